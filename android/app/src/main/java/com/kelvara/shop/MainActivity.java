@@ -1,0 +1,5 @@
+package com.kelvara.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The app id is a deployment setting (the same variable the web build reads).
+const config: CapacitorConfig = {
+  appId: process.env.VITE_APP_ID || 'com.kelvara.shop',
+  appName: 'Kelvara',
+  webDir: 'dist',
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+};
+
+export default config;

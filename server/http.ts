@@ -1,0 +1,100 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** What a handler answers; the pipeline adds CORS headers and writes it out. */
+export interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+export const TEXT_TYPE = 'text/plain; charset=utf-8';
+
+export function jsonReply(value: unknown, status = 200): Reply {
+  return { status, headers: { 'Content-Type': JSON_TYPE }, body: Buffer.from(JSON.stringify(value), 'utf8') };
+}
+
+export function textReply(text: string, status = 200): Reply {
+  return { status, headers: { 'Content-Type': TEXT_TYPE }, body: Buffer.from(text, 'utf8') };
+}
+
+export function emptyReply(status = 204): Reply {
+  return { status, headers: {}, body: Buffer.alloc(0) };
+}
+
+export function bytesReply(body: Buffer, status: number, contentType?: string): Reply {
+  return { status, headers: contentType ? { 'Content-Type': contentType } : {}, body };
+}
+
+export const notFound = (): Reply => textReply('Not found', 404);
+export const badRequest = (why: string): Reply => textReply(why, 400);
+
+export const CORS_HEADERS: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Origin': '*',
+};
+
+export const PREFLIGHT_HEADERS: Readonly<Record<string, string>> = {
+  ...CORS_HEADERS,
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+  'Access-Control-Allow-Headers':
+    'accept, Content-Type, Accept-Language, Device-Type, Currency, Country-Code, Authorization',
+  'Access-Control-Max-Age': '600',
+};
+
+export function writeReply(res: ServerResponse, reply: Reply): void {
+  const headers: Record<string, string | number> = { ...reply.headers, ...CORS_HEADERS };
+  // 204 and 304 carry no body, so no length either.
+  if (reply.status !== 204 && reply.status !== 304) headers['Content-Length'] = reply.body.length;
+  res.writeHead(reply.status, headers);
+  res.end(reply.body);
+}
+
+export class BodyTooLargeError extends Error {}
+
+export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (size > limit) throw new BodyTooLargeError(`Body larger than ${limit} bytes`);
+    chunks.push(buf);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Node lower-cases header names already; repeated values are joined. */
+export function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue;
+    out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+export type Query = Record<string, string | string[]>;
+
+export function queryObject(params: URLSearchParams): Query {
+  const out: Query = {};
+  for (const [key, value] of params) {
+    const prev = out[key];
+    if (prev === undefined) out[key] = value;
+    else out[key] = Array.isArray(prev) ? [...prev, value] : [prev, value];
+  }
+  return out;
+}
+
+/** Resolves after ms, or at once when the server is closing. */
+export function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  if (ms <= 0 || signal.aborted) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
+}

@@ -1,0 +1,34 @@
+import { categories, womenCategoryIds } from '../fixtures/categories';
+import { countries } from '../fixtures/countries';
+import { homeBaseItems, type SectionLanguage } from '../fixtures/home';
+import { firebaseTopics } from '../fixtures/push';
+import type { InitJson } from '../fixtures/types';
+import { jsonReply } from '../http';
+import type { RequestContext, Route } from '../router';
+
+/** The client sends "en" or "ar"; anything else gets Arabic like the client's own fallback. */
+export function sectionLanguage(ctx: RequestContext): SectionLanguage {
+  return (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('en') ? 'en' : 'ar';
+}
+
+export const initRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: '/api/Init/GetInit',
+    handler: (ctx) => {
+      const body: InitJson = {
+        categories: [...categories],
+        baseItems: homeBaseItems(sectionLanguage(ctx)),
+        womenCategoryIds: [...womenCategoryIds],
+        firebaseTopics: [...firebaseTopics],
+        countries: [...countries],
+      };
+      return jsonReply(body);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: '/api/Users/GetDefaultCountry',
+    handler: (ctx) => jsonReply(ctx.controls.defaultCountry),
+  },
+];

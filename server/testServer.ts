@@ -1,0 +1,28 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createStandInServer, type StandInServer } from './app';
+
+/** Starts one server on a free port for the test file and resets it before each test. */
+export function startTestServer(): {
+  readonly url: string;
+  post(path: string, body: unknown): Promise<Response>;
+} {
+  let server: StandInServer;
+  beforeAll(async () => {
+    server = await createStandInServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  });
+  return {
+    get url() {
+      return server.url;
+    },
+    post: (path, body) =>
+      fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+  };
+}

@@ -1,0 +1,29 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './main/theme.css';
+import { InitWidget } from './main/InitWidget';
+import { MyApp } from './main/MyApp';
+import { startBackButton } from './routing/backButton';
+import { FireBaseNotificationServices } from './services/notification_services/FireBaseNotificationServices';
+import { AppLocalization } from './utls/localizations/AppLocalization';
+import { setRouterLocale } from './utls/localizations/i18n';
+
+/** Entry point: settle the language and the push core once per process, then run the app. */
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const locale = await AppLocalization.instance.appLocal();
+  await setRouterLocale(locale);
+  await FireBaseNotificationServices.basicInitialize();
+  startBackButton();
+  createRoot(document.getElementById('root')!).render(
+    <InitWidget>
+      <MyApp />
+    </InitWidget>,
+  );
+}
+
+void main();

@@ -1,0 +1,39 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { ar } from './tables/ar';
+import { en } from './tables/en';
+
+/** The router's translation look-up: current locale, then the Arabic table, then the key itself. */
+export const i18n = i18next.createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: { en: { translation: en }, ar: { translation: ar } },
+  lng: 'ar',
+  fallbackLng: 'ar',
+  keySeparator: false,
+  nsSeparator: false,
+  returnEmptyString: true,
+  returnNull: false,
+  interpolation: { escapeValue: false },
+  initAsync: false,
+  showSupportNotice: false,
+} as Parameters<typeof i18n.init>[0]);
+
+/** Looks a key up in the current language. */
+export function tr(key: string): string {
+  return i18n.t(key);
+}
+
+/** Keeps <html dir lang> in step with the locale: Arabic is right to left, "en" and "tr" left to right. */
+export function applyDocumentDirection(locale: string): void {
+  if (typeof document === 'undefined') return;
+  const html = document.documentElement;
+  html.lang = locale;
+  html.dir = i18n.dir(locale);
+}
+
+/** The router's locale change: redraws every text and flips the layout direction. */
+export async function setRouterLocale(locale: string): Promise<void> {
+  if (i18n.language !== locale) await i18n.changeLanguage(locale);
+  applyDocumentDirection(locale);
+}
