@@ -9,7 +9,8 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Foreground messages are shown by our own local notification, not by the plugin.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 

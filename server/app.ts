@@ -19,6 +19,7 @@ import { createRouter, type RequestContext, type Router } from './router';
 import { apiRoutes } from './routes';
 import { testRoutes } from './routes/testControls';
 import { StoreState, bearerToken } from './state';
+import { translateRoutes } from './routes/translate';
 
 export interface StandInServerOptions {
   /** 0 (the default) picks a free port. */
@@ -58,6 +59,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
   const state = new StoreState();
   const api = createRouter(apiRoutes);
   const tests = createRouter(testRoutes({ log, controls, state }));
+  const translate = createRouter(translateRoutes);
   const closing = new AbortController();
 
   async function handle(req: IncomingMessage): Promise<Reply> {
@@ -86,6 +88,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
     };
 
     if (path.startsWith('/__test/')) return routed(tests, ctx);
+    if (path === '/translate') return routed(translate, ctx);
     if (!isApiPath(path)) return notFound();
 
     log.add({

@@ -26,10 +26,16 @@ export const config = {
   whatsAppNumber: text('VITE_WHATSAPP_NUMBER', '96500000000'),
   instagramAccount: text('VITE_INSTAGRAM_ACCOUNT', 'kelvara.shop'),
   facebookPage: text('VITE_FACEBOOK_PAGE', 'https://www.facebook.com/kelvara.shop'),
+  /** Numeric id of the shop's Facebook page, for the app's page link. */
+  facebookPageId: text('VITE_FACEBOOK_PAGE_ID', '100000000000000'),
   contactEmail: text('VITE_CONTACT_EMAIL', 'support@kelvara.example'),
   storeListingId: text('VITE_STORE_LISTING_ID', 'com.kelvara.shop'),
   shopWebOrigin: text('VITE_SHOP_WEB_ORIGIN', 'https://kelvara.example'),
+  /** POST { url } -> { shortUrl }; empty: product links are shared in full. */
+  linkShortenerUrl: text('VITE_LINK_SHORTENER_URL', ''),
   translateUrl: text('VITE_TRANSLATE_URL', 'http://127.0.0.1:8787/translate'),
+  /** Sent as "api_key" when set; public instances need none. */
+  translateApiKey: text('VITE_TRANSLATE_API_KEY', ''),
   mapTilesUrl: text('VITE_MAP_TILES_URL', ''),
   /** Diagnostic console prints; never on in production builds. */
   debugLogs: !import.meta.env.PROD && env.VITE_DEBUG_LOGS !== '0',

@@ -19,6 +19,15 @@ export async function main(): Promise<void> {
   await setRouterLocale(locale);
   await FireBaseNotificationServices.basicInitialize();
   startBackButton();
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    // End-to-end builds only: lets the browser tests reach the live state.
+    const [{ Constant }, { Nav }, { Repository }] = await Promise.all([
+      import('./utls/Constant'),
+      import('./routing/Nav'),
+      import('./repository/Repository'),
+    ]);
+    (window as unknown as Record<string, unknown>).__kelvaraTest = { Constant, Nav, Repository };
+  }
   createRoot(document.getElementById('root')!).render(
     <InitWidget>
       <MyApp />

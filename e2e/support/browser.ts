@@ -53,4 +53,23 @@ export const standIn = {
   async fail(control: Record<string, unknown>): Promise<void> {
     await fetch(`${apiUrl()}/__test/fail`, { method: 'POST', body: JSON.stringify(control) });
   },
+  async defaultCountry(code: string | null): Promise<void> {
+    await fetch(`${apiUrl()}/__test/default-country`, { method: 'POST', body: JSON.stringify({ code }) });
+  },
 };
+
+/** Opens the app in a fresh phone and waits for the main tabs. */
+export async function openShop(browser: Browser, locale: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser, locale);
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');
+  return { context, page };
+}
+
+/** The route names of the root navigator's stack, bottom first. */
+export async function rootRoutes(page: Page): Promise<string[]> {
+  return page.$$eval('[data-navigator="root"] > .nav-page:not(.nav-page-leaving)', (els) =>
+    els.map((e) => e.getAttribute('data-route') ?? ''),
+  );
+}

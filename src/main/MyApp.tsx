@@ -9,6 +9,7 @@ import { NavigatorView } from '../routing/NavigatorView';
 import { RouteController } from '../routing/RouteController';
 import { AdjustService } from '../services/AdjustService';
 import { ToastHost } from '../ui_component/ToastHost';
+import { OverlayHost } from '../ui_component/overlays/overlays';
 import { Constant } from '../utls/Constant';
 import { isEnglish } from '../utls/localizations/AppLanguages';
 import { AppLocalization } from '../utls/localizations/AppLocalization';
@@ -44,6 +45,7 @@ export function MyApp() {
     <IonApp className={appFontClass()}>
       <I18nextProvider i18n={i18n}>
         <NavigatorView controller={root} />
+        <OverlayHost />
         <ToastHost />
       </I18nextProvider>
     </IonApp>

@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { FacebookEventCall } from './facebookEvents';
+import type { RecordedChannel, RecordedLocalNotification } from './localNotifications';
+import type { RecordedShare } from './share';
 
 /** True inside the Android app; false in a browser (dev server, tests). */
 export const isNativeApp = (): boolean => Capacitor.isNativePlatform();
@@ -10,6 +13,22 @@ export interface BrowserRecord {
   attributionStarts: { appToken: string; environment: string }[];
   attributionEvents: { token: string; revenue?: number; currency?: string }[];
   pushCoreStarts: number;
+  /** Test switch: the version the store listing offers (none: no answer). */
+  storeVersion?: string | null;
+  facebookEvents: FacebookEventCall[];
+  /** Every address handed to the URL launcher, in order. */
+  launchedUrls: string[];
+  /** Test switch: app schemes ("whatsapp:", "instagram:", "fb:") that count as installed. */
+  installedApps: string[];
+  pushPermissionRequests: number;
+  /** Topics subscribed, in order. */
+  pushTopics: string[];
+  pushTokenDeletions: number;
+  localNotificationChannels: RecordedChannel[];
+  /** Local notifications shown, in order. */
+  localNotifications: RecordedLocalNotification[];
+  /** Product shares, in order. */
+  shares: RecordedShare[];
 }
 
 declare global {
@@ -26,5 +45,14 @@ export function browserRecord(): BrowserRecord {
     attributionStarts: [],
     attributionEvents: [],
     pushCoreStarts: 0,
+    facebookEvents: [],
+    launchedUrls: [],
+    installedApps: [],
+    pushPermissionRequests: 0,
+    pushTopics: [],
+    pushTokenDeletions: 0,
+    localNotificationChannels: [],
+    localNotifications: [],
+    shares: [],
   });
 }

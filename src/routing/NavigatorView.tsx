@@ -68,17 +68,18 @@ export function NavigatorView({
   const top = pages.length - 1;
   return (
     <div className={`nav-stack ${className ?? ''}`} data-navigator={controller.id ?? 'root'}>
-      {pages.map((entry, i) => (
-        <PageHost
-          key={entry.key}
-          entry={entry}
-          navigator={controller}
-          state={i === top ? 'top' : i === top - 1 ? 'below' : 'hidden'}
-        />
-      ))}
-      {leaving.map((entry) => (
-        <PageHost key={entry.key} entry={entry} navigator={controller} state="leaving" />
-      ))}
+      {/* One keyed list, so a page that starts leaving keeps its mounted view. */}
+      {[
+        ...pages.map((entry, i) => (
+          <PageHost
+            key={entry.key}
+            entry={entry}
+            navigator={controller}
+            state={i === top ? 'top' : i === top - 1 ? 'below' : 'hidden'}
+          />
+        )),
+        ...leaving.map((entry) => <PageHost key={entry.key} entry={entry} navigator={controller} state="leaving" />),
+      ]}
     </div>
   );
 }

@@ -1,11 +1,35 @@
 import type { PageDef } from './NavigatorController';
+import { registry } from './registry';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { MainTabScreen } from '../screens/main_tab_bar/MainTabScreen';
+import { tabPlaceholder } from '../screens/main_tab_bar/TabPlaceholder';
 
-/** Pages of the root navigator, in table order. Screens add their routes here as they are built. */
-const pages: PageDef[] = [{ name: '/', page: SplashScreen }];
+const HomeScreen = tabPlaceholder('home');
+const FavoriteScreen = tabPlaceholder('favorite');
+const CategoriesScreen = tabPlaceholder('categories');
+const SettingsScreen = tabPlaceholder('my_account');
+const SelectCountryScreen = tabPlaceholder('select_country_label');
 
-/** Pages of the main tabs' nested navigator (id 1); any other name shows the home page. */
-const nestedPages: PageDef[] = [];
+/**
+ * Pages of the root navigator, in table order. Screens still to come are left out
+ * until they exist; a push of a missing name does nothing.
+ */
+const pages: PageDef[] = [
+  { name: '/', page: SplashScreen },
+  { name: '/home', page: HomeScreen, transition: 'fade' },
+  { name: '/mainTabs', page: MainTabScreen },
+  { name: '/favorite', page: FavoriteScreen },
+  { name: '/selectCountry', page: SelectCountryScreen },
+];
+
+/** Pages of the main tabs' nested navigator (id 1), compared in this order. */
+const nestedPages: PageDef[] = [
+  { name: '/home', page: HomeScreen },
+  { name: '/categories', page: CategoriesScreen },
+  { name: '/settings', page: SettingsScreen },
+  { name: '/favorite', page: FavoriteScreen },
+  { name: '/selectCountry', page: SelectCountryScreen },
+];
 
 export const RouteController = {
   pages,
@@ -15,7 +39,13 @@ export const RouteController = {
     return pages.find((p) => p.name === name);
   },
 
+  /** Any name the nested table does not hold shows the home page. */
   onGenerateRoute(name: string): PageDef | undefined {
-    return nestedPages.find((p) => p.name === name) ?? nestedPages.find((p) => p.name === '/home');
+    return nestedPages.find((p) => p.name === name) ?? nestedPages[0];
+  },
+
+  /** Drops a model registered by an earlier page of the same kind before the new page builds. */
+  dropBeforeBuild(type: Parameters<typeof registry.delete>[0]): () => void {
+    return () => void registry.delete(type, '', { force: true });
   },
 };

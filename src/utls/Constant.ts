@@ -5,6 +5,10 @@ import type { AppMainData } from '../models/app_main_data';
 import type { CountryModel } from '../models/country_model';
 import type { UserModel } from '../models/user_model';
 import type { ProductModel } from '../models/product_model';
+import type { CartScreenModel } from '../screens/cart_and_payment/CartScreenModel';
+import type { FireBaseNotificationServices } from '../services/notification_services/FireBaseNotificationServices';
+import type { LocalNotificationService } from '../services/notification_services/LocalNotificationService';
+import type { MainTabsScreenModel } from '../screens/main_tab_bar/MainTabsScreenModel';
 import { config } from '../config';
 import { Environment } from '../repository/network/Urls';
 
@@ -19,9 +23,11 @@ function lazy<T>(slot: Lazy<T>, what: string): T {
 }
 
 const mainDataSlot: Lazy<AppMainData> = {};
-// Filled by the modules that own these types, so this file stays free of import cycles.
-const cartSlot: Lazy<unknown> = {};
-const mainTabsSlot: Lazy<unknown> = {};
+// Made by the modules that own these types, so this file stays free of import cycles.
+const cartSlot: Lazy<CartScreenModel> = {};
+const mainTabsSlot: Lazy<MainTabsScreenModel> = {};
+const localNotificationSlot: Lazy<LocalNotificationService> = {};
+const notificationServicesSlot: Lazy<FireBaseNotificationServices> = {};
 
 export const Constant = {
   appLanguage: AppLanguages.ar as AppLanguages,
@@ -42,18 +48,32 @@ export const Constant = {
   set mainData(value: AppMainData) {
     mainDataSlot.value = value;
   },
-  /** The shared cart view model (typed by its owner through `cartScreenModelOf`). */
-  get cartScreenModel(): unknown {
+  /** The one shared cart view model. */
+  get cartScreenModel(): CartScreenModel {
     return lazy(cartSlot, 'cartScreenModel');
   },
-  set cartScreenModel(value: unknown) {
+  set cartScreenModel(value: CartScreenModel) {
     cartSlot.value = value;
   },
-  get mainModelTemp(): unknown {
+  get mainModelTemp(): MainTabsScreenModel {
     return lazy(mainTabsSlot, 'mainModelTemp');
   },
-  set mainModelTemp(value: unknown) {
+  set mainModelTemp(value: MainTabsScreenModel) {
     mainTabsSlot.value = value;
+  },
+  /** Local notifications; made (and initialised) on first use. */
+  get localNotificationService(): LocalNotificationService {
+    return lazy(localNotificationSlot, 'localNotificationService');
+  },
+  set localNotificationService(value: LocalNotificationService) {
+    localNotificationSlot.value = value;
+  },
+  /** Push messaging; made on first use. */
+  get notificationServices(): FireBaseNotificationServices {
+    return lazy(notificationServicesSlot, 'notificationServices');
+  },
+  set notificationServices(value: FireBaseNotificationServices) {
+    notificationServicesSlot.value = value;
   },
 };
 
@@ -62,10 +82,16 @@ export const ConstantFactories = {
   mainData(make: () => AppMainData) {
     mainDataSlot.make = make;
   },
-  cartScreenModel(make: () => unknown) {
+  cartScreenModel(make: () => CartScreenModel) {
     cartSlot.make = make;
   },
-  mainModelTemp(make: () => unknown) {
+  mainModelTemp(make: () => MainTabsScreenModel) {
     mainTabsSlot.make = make;
+  },
+  localNotificationService(make: () => LocalNotificationService) {
+    localNotificationSlot.make = make;
+  },
+  notificationServices(make: () => FireBaseNotificationServices) {
+    notificationServicesSlot.make = make;
   },
 };

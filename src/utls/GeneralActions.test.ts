@@ -133,10 +133,13 @@ describe('sign-in completion', () => {
     class Leftover extends BaseViewModel {}
     const left = registry.put(new Leftover(), { permanent: true });
     const order: string[] = [];
-    GeneralActions.setGuestCartSender(async () => {
-      order.push(`cart sent while signed in: ${Constant.isLogin}`);
-      expect(registry.isRegistered(Leftover)).toBe(true);
-    });
+    const fakeCart = {
+      async SendLocalCartToServer() {
+        order.push(`cart sent while signed in: ${Constant.isLogin}`);
+        expect(registry.isRegistered(Leftover)).toBe(true);
+      },
+    };
+    Constant.cartScreenModel = fakeCart as unknown as typeof Constant.cartScreenModel;
     const user = UserModel.fromJson({ id: 'u1', email: 'a@b.co', token: 't' });
     await GeneralActions.AuthedActions(user);
     expect(order).toEqual(['cart sent while signed in: true']);
@@ -144,7 +147,6 @@ describe('sign-in completion', () => {
     expect(Constant.isLogin).toBe(true);
     expect(left.isClosed).toBe(true);
     expect(registry.size).toBe(0);
-    GeneralActions.setGuestCartSender(null);
     Constant.isLogin = false;
     Constant.user = null;
   });

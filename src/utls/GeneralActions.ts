@@ -17,9 +17,6 @@ const oldCountryCodes: Record<string, string> = {
   EG: 'EGY',
 };
 
-type GuestCartSender = () => Promise<void>;
-let guestCartSender: GuestCartSender | null = null;
-
 export const GeneralActions = {
   /** Chooses the customer's country from a code (two-letter codes are mapped first). */
   setUserCountry(code: string | null | undefined): void {
@@ -69,13 +66,8 @@ export const GeneralActions = {
     Constant.isLogin = true;
     Constant.user = user;
     void LocaleStorageManager.instance.saveUser(user);
-    if (guestCartSender) await guestCartSender();
+    await Constant.cartScreenModel.SendLocalCartToServer();
     void Repository.instance.removeFavoriteProductsInCache();
     registry.reset();
-  },
-
-  /** The shared cart model hands over how the guest lines reach the server at sign-in. */
-  setGuestCartSender(sender: GuestCartSender | null): void {
-    guestCartSender = sender;
   },
 };

@@ -1,16 +1,73 @@
 import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePageViewModel } from '../../routing/PageContext';
+import { Nav } from '../../routing/Nav';
+import { Constant } from '../../utls/Constant';
+import { SizeConfig } from '../../utls/SizeConfig';
 import logo from '../../assets/images/logo.svg';
+import { SplashScreenModel } from './SplashScreenModel';
 import './splash.css';
 
+async function navigatorPage(model: SplashScreenModel): Promise<void> {
+  const intro = await model.checkIntroData();
+  if (intro || Constant.selectedCountry) void Nav.offNamed('/mainTabs');
+  else void Nav.offNamed('/selectCountry', { arguments: false });
+}
+
+async function start(model: SplashScreenModel): Promise<void> {
+  model.failure = null;
+  model.update();
+  try {
+    await model.initData();
+  } catch (e) {
+    model.failure = e instanceof Error ? e.message : String(e);
+    model.update();
+    return;
+  }
+  if (!model.isClosed) await navigatorPage(model);
+}
+
+/** The first page of every start, restart and language change. */
 export function SplashScreen() {
   const { t } = useTranslation();
+  const model = usePageViewModel(SplashScreenModel, () => new SplashScreenModel());
+  new SizeConfig();
+
+  useEffect(() => {
+    void start(model);
+  }, [model]);
+
   return (
     <IonContent className="splash" fullscreen>
       <div className="splash-body">
-        <img className="splash-logo" src={logo} alt={t('about')} />
-        <div className="splash-spinner" role="progressbar" aria-label={t('please_wait')} />
-        <p className="splash-wait">{t('please_wait')}</p>
+        <div className="splash-logo-box">
+          <div className="splash-circle">
+            <img className="splash-logo" src={logo} alt={t('about')} />
+          </div>
+          <div className="splash-bars" aria-hidden="true">
+            <span className="bar-accent" />
+            <span className="bar-dark" />
+            <span className="bar-highlight" />
+          </div>
+        </div>
+        <p className="splash-title" dir="ltr">
+          welcome TO <b>KELVARA</b>
+          <br />
+          PLATFORM&nbsp;&nbsp; <b className="bang">!</b>
+        </p>
+        {model.failure === null ? (
+          <div className="splash-progress" role="progressbar" aria-label={t('please_wait')}>
+            <span />
+          </div>
+        ) : (
+          <div className="splash-failure" role="alert">
+            <p>{model.failure || t('no_connection')}</p>
+            <button type="button" className="splash-retry" onClick={() => void start(model)}>
+              {t('try_again')}
+            </button>
+          </div>
+        )}
       </div>
     </IonContent>
   );

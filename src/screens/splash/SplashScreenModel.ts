@@ -1,0 +1,104 @@
+import { BaseViewModel } from '../../abstract/BaseViewModel';
+import { AppMainData } from '../../models/app_main_data';
+import type { BaseItem } from '../../models/base_item';
+import { CountryModel } from '../../models/country_model';
+import type { ProductModel } from '../../models/product_model';
+import type { UserModel } from '../../models/user_model';
+import { translateText } from '../../platform/translator';
+import { LocaleStorageManager } from '../../repository/LocaleStorageManager';
+import { errorText } from '../../repository/network/ApiResponse';
+import { Repository } from '../../repository/Repository';
+import { registry } from '../../routing/registry';
+import { Constant } from '../../utls/Constant';
+import { GeneralActions } from '../../utls/GeneralActions';
+import { isEnglish } from '../../utls/localizations/AppLanguages';
+import { warnPrint } from '../../utls/log';
+import { Toasts } from '../../utls/Toasts';
+import { CartScreenModel } from '../cart_and_payment/CartScreenModel';
+
+const TITLE_SEPARATOR = '*,*';
+
+/** Why the start-up could not go on; the splash offers to try again. */
+export class StartupError extends Error {}
+
+/** Loads the stored preferences and the store's start-up data before the first page. */
+export class SplashScreenModel extends BaseViewModel {
+  /** Set when a step failed in a way the customer has to see (no default country). */
+  failure: string | null = null;
+
+  async initData(): Promise<void> {
+    await this.getPreferences();
+    await this.getAppInitData();
+  }
+
+  async getPreferences(): Promise<void> {
+    const store = LocaleStorageManager.instance;
+    await store.getSelectedCountry();
+    await store.getUser();
+    const user = store.user;
+    await this._setUser(user);
+    if (!user && !Constant.selectedCountry) {
+      const res = await Repository.instance.getDefaultCountry();
+      if (!res.success) throw new StartupError(res.body || String(res.data ?? ''));
+      Constant.selectedCountry = new CountryModel(String(res.data ?? ''));
+    }
+  }
+
+  async _setUser(user: UserModel | null): Promise<void> {
+    if (!user) {
+      const res = await Repository.instance.getUserFavorites();
+      if (res.success && Array.isArray(res.data)) Constant.favoriteLocalList = res.data as ProductModel[];
+      return;
+    }
+    Constant.user = user;
+    Constant.isLogin = true;
+  }
+
+  async getAppInitData(): Promise<void> {
+    // A new shared cart for this run, in the place of the one an earlier run registered.
+    const cart = new CartScreenModel();
+    Constant.cartScreenModel = cart;
+    registry.put(cart, { permanent: true });
+    try {
+      const res = await Repository.instance.getInitData();
+      if (!res.success || res.data === null || res.data === undefined) {
+        if (!res.success) throw new StartupError(res.body || String(res.data ?? ''));
+        return;
+      }
+      const data = res.data as Record<string, unknown>;
+      Constant.mainData = AppMainData.fromJson(data);
+      const countries = Array.isArray(data.countries) ? data.countries : [];
+      Constant.countriesList = countries.map((c) => CountryModel.fromJson(c));
+      GeneralActions.setUserCountry(Constant.user?.country || Constant.selectedCountry?.code || null);
+      await this.translateTitles(Constant.mainData.baseItems);
+    } catch (e) {
+      if (e instanceof StartupError) throw e;
+      Toasts.errorToast(errorText(e));
+    }
+  }
+
+  /** Machine-translates the home products' names; a failure keeps what is not yet replaced. */
+  async translateTitles(items: BaseItem[]): Promise<void> {
+    const products = items.flatMap((i) => i.products ?? []);
+    if (products.length === 0) return;
+    const english = isEnglish(Constant.appLanguage);
+    const text = products
+      .map((p) => (english ? (p.nameEn ?? p.name ?? '') : (p.nameAr ?? p.name ?? '')) + TITLE_SEPARATOR)
+      .join('');
+    try {
+      const pieces = (await translateText(text, 'tr', 'en')).split(TITLE_SEPARATOR);
+      products.forEach((p, k) => {
+        if (k >= pieces.length) throw new Error('The translation has fewer names than products');
+        p.nameAr = pieces[k];
+        p.nameEn = pieces[k];
+        p.nameTr = pieces[k];
+      });
+    } catch (e) {
+      warnPrint('Translating the home titles failed', e);
+    }
+  }
+
+  async checkIntroData(): Promise<boolean> {
+    return LocaleStorageManager.instance.getIntro();
+  }
+}

@@ -1,0 +1,22 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { Nav } from '../routing/Nav';
+import { usePage } from '../routing/PageContext';
+import './back_button.css';
+
+/** White back arrow that pops the navigator of the page it sits on. */
+export function BackButtonWidget() {
+  const { t } = useTranslation();
+  const page = usePage();
+  const goBack = () => {
+    // A page inside the main tabs pops its nested navigator, not the root one.
+    if (page) page.navigator.pop();
+    else Nav.back();
+  };
+  return (
+    <IonButton fill="clear" className="back-button-widget" aria-label={t('back')} onClick={goBack}>
+      <IonIcon slot="icon-only" className="back-button-widget__icon" icon={arrowBack} flipRtl={false} aria-hidden="true" />
+    </IonButton>
+  );
+}

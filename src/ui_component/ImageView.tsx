@@ -1,0 +1,77 @@
+import { IonSpinner } from '@ionic/react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { debugPrint } from '../utls/log';
+import { PlaceHolderImage } from './PlaceHolderImage';
+import './image_view.css';
+
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+export interface ImageViewProps {
+  url?: string | null;
+  /** How the image fills its box; shrinks to fit without enlarging when not given. */
+  fit?: ImageFit;
+  /** Corner radius in px; 16 when not given. */
+  borderRadius?: number | null;
+  /** Shown instead of the placeholder when the image fails. */
+  errorWidget?: ReactNode;
+  width?: number | null;
+  height?: number | null;
+  /** Colour behind the loaded image. */
+  background?: string;
+}
+
+/** A network image with a loading circle and a placeholder; the browser's HTTP cache keeps it. */
+export function ImageView(props: ImageViewProps) {
+  if (!props.url) return <PlaceHolderImage />;
+  // A new address starts again from loading.
+  return <NetworkImage key={props.url} {...props} url={props.url} />;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+function NetworkImage({ url, fit, borderRadius, errorWidget, width, height, background }: ImageViewProps & { url: string }) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const size: CSSProperties = {
+    inlineSize: width == null ? '100%' : `${width}px`,
+    blockSize: height == null ? '100%' : `${height}px`,
+  };
+
+  if (phase === 'failed') {
+    return (
+      <div className="image-view image-view--failed" style={size}>
+        {errorWidget ?? (
+          <div className="image-view__center">
+            <PlaceHolderImage />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  const radius = `${borderRadius ?? 16}px`;
+  return (
+    <div
+      className={`image-view image-view--${phase}`}
+      style={{ ...size, borderRadius: radius, background: phase === 'loaded' ? background : undefined }}
+    >
+      <img
+        className="image-view__img"
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        style={{ objectFit: fit ?? 'scale-down', borderRadius: radius }}
+        onLoad={() => setPhase('loaded')}
+        onError={() => {
+          debugPrint('image failed', url);
+          setPhase('failed');
+        }}
+      />
+      {phase === 'loading' && (
+        <div className="image-view__center">
+          <IonSpinner className="image-view__spinner" name="circular" color="primary" />
+        </div>
+      )}
+    </div>
+  );
+}

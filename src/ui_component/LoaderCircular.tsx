@@ -1,0 +1,16 @@
+import { IonSpinner } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import './state_views.css';
+
+export const ACCENT_COLOR = '#EB008B';
+
+/** The centred loading circle; accent by default, white on coloured buttons. */
+export function LoaderCircular({ color = ACCENT_COLOR }: { color?: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className="loader-circular" role="progressbar" aria-label={t('please_wait')}>
+      <IonSpinner name="circular" style={{ '--color': color } as CSSProperties} />
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import { IonIcon } from '@ionic/react';
+import { warningOutline } from 'ionicons/icons';
+import './state_views.css';
+
+/** Empty state: a large warning sign over the message. */
+export function NoDataAvailable({ message }: { message: string }) {
+  return (
+    <div className="no-data-available">
+      <IonIcon className="no-data-available__icon" icon={warningOutline} aria-hidden="true" />
+      <p className="no-data-available__message">{message}</p>
+    </div>
+  );
+}

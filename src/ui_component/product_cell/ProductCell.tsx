@@ -1,0 +1,121 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { bagAddOutline, heart, heartOutline, pricetag } from 'ionicons/icons';
+import { useMemo, type KeyboardEvent, type MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useViewModel } from '../../abstract/useViewModel';
+import { englishInterface } from '../../models/language';
+import type { ProductModel } from '../../models/product_model';
+import { priceFormatted } from '../../resources/extensions';
+import { Constant } from '../../utls/Constant';
+import { useMediaSize } from '../home_sections/useMediaSize';
+import { ImageView } from '../ImageView';
+import { productImageAddress, ProductCellViewModel } from './ProductCellViewModel';
+import './product_cell.css';
+
+export interface ProductCellProps {
+  product: ProductModel;
+  /** False where the list opens the product itself (the related products of the details page). */
+  openDetailsOnTap?: boolean;
+}
+
+/** Width of a card: about half a phone screen, less on wide screens. */
+export function productCellWidth(screenWidth: number): number {
+  return screenWidth < 600 ? screenWidth * 0.48 : screenWidth * 0.4;
+}
+
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+/** The product card of every product row and grid. */
+export function ProductCell({ product, openDetailsOnTap = true }: ProductCellProps) {
+  const { t } = useTranslation();
+  const { width: screenWidth } = useMediaSize();
+  const created = useMemo(() => new ProductCellViewModel(product), [product]);
+  const vm = useViewModel(created);
+  const english = englishInterface();
+  const currency = Constant.selectedCountry?.currencyCode ?? '';
+  const discount = product.discount ?? 0;
+  const isFavorite = vm.isFavorite;
+
+  const open = openDetailsOnTap ? () => vm.openDetails() : undefined;
+  const onKey = (e: KeyboardEvent) => {
+    if (open && (e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) {
+      e.preventDefault();
+      open();
+    }
+  };
+
+  return (
+    <div
+      className={`product-cell${open ? ' product-cell--tappable' : ''}`}
+      style={{ inlineSize: `${productCellWidth(screenWidth)}px` }}
+      data-product-id={product.id ?? undefined}
+      role={open ? 'link' : undefined}
+      tabIndex={open ? 0 : undefined}
+      aria-label={open ? product.getLocalizedName() : undefined}
+      onClick={open}
+      onKeyDown={open ? onKey : undefined}
+    >
+      <article className="product-cell__card">
+        <div className="product-cell__image">
+          <ImageView url={productImageAddress(product.mainImage)} fit="cover" borderRadius={0} background="#fff" />
+          {discount > 0 && (
+            <div className="product-cell__badge" dir="ltr" data-testid="discount-badge">
+              <IonIcon icon={pricetag} aria-hidden="true" />
+              <span>{discount.toFixed(0)}%</span>
+            </div>
+          )}
+          <button
+            type="button"
+            className={`product-cell__favorite${isFavorite ? ' is-favorite' : ''}`}
+            aria-label={t('favorite')}
+            aria-pressed={isFavorite}
+            aria-busy={vm.isFavoriteLoading}
+            onClick={(e) => {
+              stop(e);
+              void vm.onFavoriteTap();
+            }}
+          >
+            {vm.isFavoriteLoading ? (
+              <IonSpinner name="circular" className="product-cell__favorite-spinner" />
+            ) : (
+              <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+            )}
+          </button>
+        </div>
+        <div className={`product-cell__info ${english ? 'product-cell__info--en' : 'product-cell__info--ar'}`}>
+          <div className="product-cell__name" dir={english ? 'rtl' : 'ltr'}>
+            {product.getLocalizedName()}
+          </div>
+          {product.brandName !== null && <div className="product-cell__brand">{product.getLocalizedBrandName()}</div>}
+          {discount > 0 && (
+            <div className="product-cell__old-price" dir="ltr" data-testid="old-price">
+              {priceFormatted(product.salesPrice ?? 0)} {currency}
+            </div>
+          )}
+          <div className="product-cell__price-row" dir="ltr">
+            <span className="product-cell__price" data-testid="price">
+              {priceFormatted(product.finalSalesPrice ?? 0)}
+              <small> {currency || '-'}</small>
+            </span>
+            <button
+              type="button"
+              className="product-cell__add"
+              aria-label={t('add_to_cart')}
+              aria-busy={vm.isCartLoading}
+              onClick={(e) => {
+                stop(e);
+                void vm.addToCart();
+              }}
+            >
+              {vm.isCartLoading ? (
+                <IonSpinner name="circular" className="product-cell__add-spinner" />
+              ) : (
+                <IonIcon icon={bagAddOutline} aria-hidden="true" />
+              )}
+            </button>
+          </div>
+        </div>
+      </article>
+    </div>
+  );
+}
