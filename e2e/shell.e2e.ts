@@ -45,7 +45,7 @@ describe('app shell', () => {
 
     // Back on another tab shows the first tab; back again leaves the app.
     await page.evaluate(() => window.dispatchEvent(new Event('kelvara:hardwareback')));
-    await page.waitForSelector('[data-navigator="1"] .nav-page-top [data-placeholder="home"]');
+    await page.waitForSelector('[data-navigator="1"] .nav-page-top .home-screen');
     expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
     await page.evaluate(() => window.dispatchEvent(new Event('kelvara:hardwareback')));
     await expect.poll(() => page.evaluate(() => window.__kelvara?.exitRequests)).toBe(1);

@@ -113,11 +113,17 @@ describe('the signed-in cart', () => {
     { what: 'a body that is not a list', body: { productId: 1 }, text: /list/ },
     { what: 'a negative quantity', body: [line(cheap.id, 0, -1)], text: /quantity/ },
     { what: 'an unknown product', body: [line(999_999, 0, 1)], text: /not available/ },
-    { what: 'a variant of another product', body: [line(cheap.id, sized.productTypes[0].id, 1)], text: /variant/ },
+    {
+      what: 'a variant of another product',
+      body: [line(cheap.id, sized.productTypes[0].id, 1)],
+      text: /variant/,
+    },
     { what: 'a sized product without its size', body: [line(sized.id, null, 1)], text: /size/ },
   ])('refuses $what with a text and changes nothing, not even the sound lines', async ({ body, text }) => {
     await cartWith(line(cheap.id, 0, 1));
-    const res = await call('POST', '/Cart', { body: Array.isArray(body) ? [line(cheap2.id, 0, 1), ...body] : body });
+    const res = await call('POST', '/Cart', {
+      body: Array.isArray(body) ? [line(cheap2.id, 0, 1), ...body] : body,
+    });
     expect(res.status).toBe(400);
     expect(res.text).toMatch(text);
     const cart = (await call('GET', '/Cart/GetMyCart/')).json();
@@ -163,11 +169,13 @@ describe('coupons', () => {
   it('a customer’s own coupon serves that customer only; guests may test shared codes', async () => {
     expect((await call('POST', `/Cart/AddCoupon?CouponCode=${COUPON_CODES.demoOwn}`)).status).toBe(200);
     const other = newCustomer();
-    const res = await call('POST', `/Cart/AddCoupon?CouponCode=${COUPON_CODES.demoOwn}`, { token: other.token });
+    const res = await call('POST', `/Cart/AddCoupon?CouponCode=${COUPON_CODES.demoOwn}`, {
+      token: other.token,
+    });
     expect(res.status).toBe(400);
-    expect((await call('POST', `/Cart/AddCoupon?CouponCode=${COUPON_CODES.welcome}`, { token: null })).status).toBe(
-      200,
-    );
+    expect(
+      (await call('POST', `/Cart/AddCoupon?CouponCode=${COUPON_CODES.welcome}`, { token: null })).status,
+    ).toBe(200);
   });
 
   it('lists the coupons a customer holds, "rate" for the discount', async () => {
@@ -187,7 +195,9 @@ describe('delivery terms', () => {
     { country: 'TUR', onDoor: false, idCard: false, days: '3', free: '120' },
     { country: 'BHR', onDoor: false, idCard: false, days: '3', free: '0' },
   ])('$country', async ({ country, onDoor, idCard, days, free }) => {
-    const terms = (await call('GET', `/Cart/GetDeliveryData/${country}`, { headers: { 'Accept-Language': 'en' } })).json();
+    const terms = (
+      await call('GET', `/Cart/GetDeliveryData/${country}`, { headers: { 'Accept-Language': 'en' } })
+    ).json();
     expect(terms).toMatchObject({
       onDoorPayment: onDoor,
       requestIdCard: idCard,
@@ -243,7 +253,9 @@ describe('placing an order on delivery', () => {
     const next = (await call('GET', '/Cart/GetMyCart/')).json();
     expect(next.orderItems).toEqual([]);
     expect(next.id).not.toBe(cart.id);
-    const list = (await call('GET', '/Order/GetMyOrders?pageNumber=1&pageSize=20&sortField=Id&sortOrder=Desc')).json();
+    const list = (
+      await call('GET', '/Order/GetMyOrders?pageNumber=1&pageSize=20&sortField=Id&sortOrder=Desc')
+    ).json();
     expect(list.totalRecords).toBe(DEMO_ORDER_COUNT + 1);
     expect((list.items as Json[])[0].id).toBe(cart.id);
   });
@@ -290,7 +302,9 @@ describe('the hosted payment page', () => {
     expect(res.text.startsWith('"') && res.text.endsWith('"')).toBe(true);
     const url = res.text.replace(/"/g, '');
     const page = await (await fetch(url)).text();
-    const links = [...page.matchAll(/href="([^"]+)"/g)].map((m) => new URL(m[1].replace(/&#38;/g, '&'), url).href);
+    const links = [...page.matchAll(/href="([^"]+)"/g)].map(
+      (m) => new URL(m[1].replace(/&#38;/g, '&'), url).href,
+    );
     return { cart, url, links };
   }
 
@@ -387,14 +401,18 @@ describe('the guest', () => {
     ProductNotFound: 0,
     ...over,
   });
-  const buy = (over: Json = {}) => call('POST', '/Cart/NoAccountPurchase', { token: null, body: order(over) });
+  const buy = (over: Json = {}) =>
+    call('POST', '/Cart/NoAccountPurchase', { token: null, body: order(over) });
 
   it('gets the posted lines priced, a missing variant read as the only one', async () => {
     const res = await call('POST', '/Cart/GetMyCartNoUser?couponCode=', {
       token: null,
       body: [line(cheap.id, 0, 2)],
     });
-    expect(res.json()).toMatchObject({ subTotalSalePrice: round2(cheap.finalSalesPrice * 2), deliveryPrice: 1.5 });
+    expect(res.json()).toMatchObject({
+      subTotalSalePrice: round2(cheap.finalSalesPrice * 2),
+      deliveryPrice: 1.5,
+    });
   });
 
   it('orders on delivery without a payment page', async () => {
@@ -525,7 +543,11 @@ describe('rating an order', () => {
     { what: 'an order not delivered yet', body: rating(DEMO_ORDERS.allPending), status: 400 },
     { what: 'an order rated before', body: rating(DEMO_ORDERS.deliveredRated), status: 400 },
     { what: 'another customer’s order', body: rating(DEMO_ORDERS.otherCustomers), status: 404 },
-    { what: 'a rate above 5', body: { ...rating(DEMO_ORDERS.deliveredToRate), serviceRate: entry(0, 6) }, status: 400 },
+    {
+      what: 'a rate above 5',
+      body: { ...rating(DEMO_ORDERS.deliveredToRate), serviceRate: entry(0, 6) },
+      status: 400,
+    },
   ])('refuses $what', async ({ body, status }) => {
     expect((await call('POST', '/Rate/OrderRate/', { body })).status).toBe(status);
   });

@@ -1,3 +1,5 @@
+import { dropCartDataOf } from '../store/cart';
+import { clearFavoritesOf } from '../store/favorites';
 import { currentUserId, endSessionsOf, startSession } from '../auth';
 import { pageJson } from '../fixtures/pages';
 import { badRequest, bytesReply, jsonReply, notFound, textReply, type Reply } from '../http';
@@ -157,6 +159,8 @@ const updateUser = withUser((ctx, user) => {
 
 const deleteUserData = withUser((_ctx, user) => {
   deleteAddressesOf(user.id);
+  dropCartDataOf(user.id);
+  clearFavoritesOf(user.id);
   deleteUser(user.id);
   endSessionsOf(user.id);
   return textReply('Your account has been deleted');

@@ -189,7 +189,8 @@ function forCaller(p: ProductJson, userId: string | null): ProductJson {
   return { ...p, isFavorite: isFavoriteOf(userId, p.id) };
 }
 
-function sectionsForCaller(list: BaseItemJson[], userId: string | null): BaseItemJson[] {
+/** Section products carry the caller's favourite marks. */
+export function sectionsForCaller(list: BaseItemJson[], userId: string | null): BaseItemJson[] {
   return list.map((s) => (s.products ? { ...s, products: s.products.map((p) => forCaller(p, userId)) } : s));
 }
 

@@ -3,7 +3,9 @@ import { countries } from '../fixtures/countries';
 import { homeBaseItems, type SectionLanguage } from '../fixtures/home';
 import { firebaseTopics } from '../fixtures/push';
 import type { InitJson } from '../fixtures/types';
+import { currentUserId } from '../auth';
 import { jsonReply } from '../http';
+import { sectionsForCaller } from './catalog';
 import type { RequestContext, Route } from '../router';
 
 /** The client sends "en" or "ar"; anything else gets Arabic like the client's own fallback. */
@@ -18,7 +20,7 @@ export const initRoutes: Route[] = [
     handler: (ctx) => {
       const body: InitJson = {
         categories: [...categories],
-        baseItems: homeBaseItems(sectionLanguage(ctx)),
+        baseItems: sectionsForCaller(homeBaseItems(sectionLanguage(ctx)), currentUserId(ctx)),
         womenCategoryIds: [...womenCategoryIds],
         firebaseTopics: [...firebaseTopics],
         countries: [...countries],

@@ -146,7 +146,11 @@ export class Repository {
     return this.apiManager.paymentMyFatoorahGetLink(addressId, productNotFound);
   }
 
-  paymentIysicoGateway(card: UserCard, addressId: number, productNotFound: number): Promise<ApiResponse<string>> {
+  paymentIysicoGateway(
+    card: UserCard,
+    addressId: number,
+    productNotFound: number,
+  ): Promise<ApiResponse<string>> {
     return this.apiManager.paymentIysicoGateway(card, addressId, productNotFound);
   }
 

@@ -1,4 +1,4 @@
-import { Component, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorController, PageEntry } from './NavigatorController';
 import { PageContext } from './PageContext';
 import './navigator.css';
@@ -48,7 +48,10 @@ function PageHost({
     >
       <PageContext.Provider value={{ entry, navigator }}>
         <PageErrorBoundary>
-          <Page />
+          {/* Pages load their code on first use. */}
+          <Suspense fallback={<div className="page-loading" />}>
+            <Page />
+          </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>

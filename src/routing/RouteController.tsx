@@ -3,8 +3,15 @@ import { registry } from './registry';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { MainTabScreen } from '../screens/main_tab_bar/MainTabScreen';
 import { tabPlaceholder } from '../screens/main_tab_bar/TabPlaceholder';
+import { lazy } from 'react';
+import { HomeScreen } from '../screens/home/HomeScreen';
 
-const HomeScreen = tabPlaceholder('home');
+// Pages past the first paint load their code when first opened.
+const CartScreen = lazy(() => import('../screens/cart_and_payment/cart/CartScreen').then((m) => ({ default: m.CartScreen })));
+const ProductDetailsScreen = lazy(() =>
+  import('../screens/product_details/ProductDetailsScreen').then((m) => ({ default: m.ProductDetailsScreen })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
 const CategoriesScreen = tabPlaceholder('categories');
 const SettingsScreen = tabPlaceholder('my_account');
@@ -18,8 +25,10 @@ const pages: PageDef[] = [
   { name: '/', page: SplashScreen },
   { name: '/home', page: HomeScreen, transition: 'fade' },
   { name: '/mainTabs', page: MainTabScreen },
+  { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/favorite', page: FavoriteScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
+  { name: '/cart', page: CartScreen },
 ];
 
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */
@@ -28,6 +37,7 @@ const nestedPages: PageDef[] = [
   { name: '/categories', page: CategoriesScreen },
   { name: '/settings', page: SettingsScreen },
   { name: '/favorite', page: FavoriteScreen },
+  { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
 ];
 

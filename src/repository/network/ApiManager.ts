@@ -122,7 +122,10 @@ export class ApiManager {
   getMyCart(addressId?: number | null): Promise<ApiResponse<OrderModel>> {
     // The slash is always sent, with nothing after it when there is no address.
     const id = addressId === undefined || addressId === null ? '' : seg(Math.trunc(addressId));
-    return runEndpoint(() => this.worker.get(`${Urls.getMyCartURL}/${id}`, this.getHeaders()), OrderModel.fromJson);
+    return runEndpoint(
+      () => this.worker.get(`${Urls.getMyCartURL}/${id}`, this.getHeaders()),
+      OrderModel.fromJson,
+    );
   }
 
   /** The guest's lines priced by the server; the coupon is never sent here. */
@@ -160,7 +163,8 @@ export class ApiManager {
     items: CartItemModel[],
   ): Promise<ApiResponse<Record<string, unknown>>> {
     return runEndpoint(
-      () => this.worker.post(Urls.getDeliveryDataNoUserURL(country, city), this.getHeaders(), cartLines(items)),
+      () =>
+        this.worker.post(Urls.getDeliveryDataNoUserURL(country, city), this.getHeaders(), cartLines(items)),
       asObject,
     );
   }
@@ -180,7 +184,11 @@ export class ApiManager {
   }
 
   /** Pays the signed-in cart with a card. Nothing of the card is ever printed. */
-  paymentIysicoGateway(card: UserCard, addressId: number, productNotFound: number): Promise<ApiResponse<string>> {
+  paymentIysicoGateway(
+    card: UserCard,
+    addressId: number,
+    productNotFound: number,
+  ): Promise<ApiResponse<string>> {
     const body = JSON.stringify({
       userAddressId: String(Math.trunc(addressId)),
       userCard: card.toJson(),

@@ -67,7 +67,12 @@ function guestOrder(paymentType: number): NoAccountPurchaseModel {
 }
 
 const card = (cardNumber: string) =>
-  UserCard.fromForm({ cardNumber: ` ${cardNumber.replace(/(\d{4})/g, '$1 ')}`, expiry: '09/35', cvc: '123 ', holder: ' N A ' });
+  UserCard.fromForm({
+    cardNumber: ` ${cardNumber.replace(/(\d{4})/g, '$1 ')}`,
+    expiry: '09/35',
+    cvc: '123 ',
+    holder: ' N A ',
+  });
 
 /** A cart the demo customer has seen priced at address 1, ready to be ordered. */
 async function seenCart(): Promise<OrderModel> {
@@ -106,7 +111,11 @@ const endpoints: { name: string; path: string; run: () => Promise<ApiResponse<un
     run: () => repo.paymentIysicoGateway(card(TEST_CARDS.accepted), 1, 0),
   },
   { name: 'reSaveCartCancelled', path: '/api/Cart/PaymentCancelled', run: () => repo.reSaveCartCancelled() },
-  { name: 'noAccountPurchase', path: '/api/Cart/NoAccountPurchase', run: () => repo.noAccountPurchase(guestOrder(0)) },
+  {
+    name: 'noAccountPurchase',
+    path: '/api/Cart/NoAccountPurchase',
+    run: () => repo.noAccountPurchase(guestOrder(0)),
+  },
   { name: 'getGift', path: '/api/Order/GetGifts/', run: () => repo.getGift() },
   { name: 'applyGift', path: '/api/Order/ApplyGift/', run: () => repo.applyGift() },
   { name: 'getOrders', path: '/api/Order/GetMyOrders', run: () => repo.getOrders(1) },
@@ -187,7 +196,10 @@ describe('the signed-in cart', () => {
     expect(refused).toMatchObject({ success: false, statusCode: 400, data: 'The coupon is not correct' });
     expect((await repo.removeCoupon()).success).toBe(true);
     const calls = await standIn.calls('/api/Cart/AddCoupon');
-    expect(calls.map((c) => c.query)).toEqual([{ CouponCode: ` ${COUPON_CODES.store}` }, { CouponCode: 'A&B=1/' }]);
+    expect(calls.map((c) => c.query)).toEqual([
+      { CouponCode: ` ${COUPON_CODES.store}` },
+      { CouponCode: 'A&B=1/' },
+    ]);
     expect(calls.every((c) => c.body === '')).toBe(true);
     expect((await standIn.calls('/api/Cart/RemoveCoupon'))[0].method).toBe('DELETE');
     expect(((await repo.getMyCart()).data as OrderModel).coupunDiscountRate).toBe(0);
@@ -199,7 +211,11 @@ describe('the signed-in cart', () => {
   });
 
   it('an order answer without its total fails as a whole', async () => {
-    await standIn.fail({ path: '/api/Cart/GetMyCart/', status: 200, body: '{"createdAt":"2025-01-01T10:00:00"}' });
+    await standIn.fail({
+      path: '/api/Cart/GetMyCart/',
+      status: 200,
+      body: '{"createdAt":"2025-01-01T10:00:00"}',
+    });
     const res = await repo.getMyCart();
     expect(res).toMatchObject({ success: false, statusCode: 400, data: null });
     expect(res.body).toMatch(/totalSalePrice/);
@@ -223,7 +239,9 @@ describe('the guest cart', () => {
 
   it('asks the delivery terms with the country and city in the path, an empty city as an empty segment', async () => {
     const lines = [item(cheap.id, 0, 1)];
-    expect((await repo.getDeliveryDataNoUser('KWT', '', lines)).data).toMatchObject({ deliveryAverageDays: '2' });
+    expect((await repo.getDeliveryDataNoUser('KWT', '', lines)).data).toMatchObject({
+      deliveryAverageDays: '2',
+    });
     expect((await repo.getDeliveryDataNoUser('KW/T', 'a?b', lines)).statusCode).toBe(404);
     const calls = await standIn.calls();
     expect(calls.map((c) => c.path)).toEqual([
@@ -369,7 +387,11 @@ describe('orders', () => {
     const itemId = details.orderItems[0].id!;
     expect((await repo.cancelOrderItem(id, itemId)).success).toBe(true);
     const again = await repo.cancelOrderItem(id, itemId);
-    expect(again).toMatchObject({ success: false, statusCode: 400, data: 'Only pending items can be cancelled' });
+    expect(again).toMatchObject({
+      success: false,
+      statusCode: 400,
+      data: 'Only pending items can be cancelled',
+    });
     const after = (await repo.getOrderDetails(id)).data as OrderModel;
     expect(after.orderItems[0].orderItemState).toBe(OrderItemStates.Cancelled);
     expect((await repo.getOrderDetails(DEMO_ORDERS.otherCustomers)).statusCode).toBe(404);
@@ -408,7 +430,12 @@ describe('coupons held', () => {
 
 describe('the card record', () => {
   it('is built from the form fields: blanks gone, expiry split', () => {
-    const c = UserCard.fromForm({ cardNumber: ' 5528 7900 0000 0008 ', expiry: ' 07/29', cvc: ' 4321', holder: ' Ali ' });
+    const c = UserCard.fromForm({
+      cardNumber: ' 5528 7900 0000 0008 ',
+      expiry: ' 07/29',
+      cvc: ' 4321',
+      holder: ' Ali ',
+    });
     expect(c.toJson()).toEqual({
       id: '0',
       cardHolderName: 'Ali',

@@ -212,3 +212,16 @@ describe('sign-in hands the guest cart over', () => {
     expect(guest.order.orderItems).toHaveLength(2);
   });
 });
+
+describe('a failed change never reads as success', () => {
+  it.each([
+    { what: 'an empty refusal', control: { status: 500, body: '' } },
+    { what: 'an answer that is not UTF-8', control: { status: 500, rawBytesBase64: Buffer.from([0xc3, 0x28]).toString('base64') } },
+  ])('$what returns a text to show', async ({ control }) => {
+    signIn();
+    const cart = await freshCart();
+    await standIn.fail({ path: '/api/Cart', method: 'POST', ...control });
+    const p = product(UNSIZED);
+    expect(await cart.addToCart(p, p.productTypes[0].id, 1)).not.toBe('');
+  });
+});

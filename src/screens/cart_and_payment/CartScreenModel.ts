@@ -1,5 +1,6 @@
 import { BaseViewModel } from '../../abstract/BaseViewModel';
-import { errorText } from '../../repository/network/ApiResponse';
+import { errorText, type ApiResponse } from '../../repository/network/ApiResponse';
+import { tr } from '../../utls/localizations/i18n';
 import type { AddressModel } from '../../models/address_model';
 import { CartItemModel } from '../../models/cart_item_model';
 import { OrderItemModel, OrderModel } from '../../models/order_model';
@@ -24,7 +25,11 @@ const keyOf = (line: OrderItemModel): LineKey => ({
 const sameLine = (line: OrderItemModel, key: LineKey): boolean =>
   (line.productId ?? null) === key.productId && (line.productTypeId ?? null) === key.productTypeId;
 
-const dataText = (data: unknown): string => (data === null || data === undefined ? '' : String(data));
+/** The text of a failed change: the server's words, else the client error, never the empty (success) text. */
+const failureText = (res: ApiResponse<unknown>): string => {
+  const server = res.data === null || res.data === undefined ? '' : String(res.data);
+  return server || res.body || tr('some_error');
+};
 
 /**
  * The one cart of the running app: the server's priced cart when signed in, the
@@ -108,7 +113,7 @@ export class CartScreenModel extends BaseViewModel {
       const count = (held?.qty ?? 0) + quantity;
       const item = new CartItemModel({ productId: product.id ?? 0, productTypeId: typeId, quantity: count });
       const res = await this.repo.addItemsToCart([item]);
-      if (!res.success) return dataText(res.data);
+      if (!res.success) return failureText(res);
       this.refreshLater(true);
       return '';
     });
@@ -157,7 +162,7 @@ export class CartScreenModel extends BaseViewModel {
       const res = await this.repo.addItemsToCart([
         new CartItemModel({ productId: key.productId ?? 0, productTypeId: key.productTypeId, quantity: qty }),
       ]);
-      if (!res.success) return dataText(res.data);
+      if (!res.success) return failureText(res);
       this.refreshLater(false);
       return '';
     });
@@ -181,7 +186,7 @@ export class CartScreenModel extends BaseViewModel {
         const res = await this.repo.addItemsToCart([
           new CartItemModel({ productId: key.productId ?? 0, productTypeId: key.productTypeId, quantity: 0 }),
         ]);
-        if (!res.success) return dataText(res.data);
+        if (!res.success) return failureText(res);
         this.refreshLater(true);
         return '';
       } catch (e) {

@@ -1,4 +1,4 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cart, grid, gridOutline, heart, heartOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +10,7 @@ import { NavigatorController } from '../../routing/NavigatorController';
 import { NavigatorView } from '../../routing/NavigatorView';
 import { usePage, usePageViewModel } from '../../routing/PageContext';
 import { RouteController } from '../../routing/RouteController';
+import { showDialog } from '../../ui_component/overlays/overlays';
 import { Constant } from '../../utls/Constant';
 import { debugPrint } from '../../utls/log';
 import { MainTabsScreenModel } from './MainTabsScreenModel';
@@ -37,22 +38,50 @@ function CartFab() {
   );
 }
 
+// A plain dialog instead of ion-alert: the alert component alone is ~40 KB of start-up script.
+const updateDialogStyles = {
+  panel: { padding: '20px 20px 8px' },
+  title: { margin: '0 0 12px', fontSize: '1.25rem', fontWeight: 500 },
+  text: { margin: '0 0 12px', color: 'rgba(0, 0, 0, 0.6)', lineHeight: 1.5 },
+  row: { display: 'flex', justifyContent: 'flex-end', gap: 8 },
+  button: {
+    border: 'none',
+    background: 'none',
+    padding: '10px 8px',
+    font: 'inherit',
+    fontWeight: 500,
+    textTransform: 'uppercase',
+    color: 'var(--ion-color-primary, #0054e9)',
+  },
+} as const;
+
+function UpdateDialog({ onClose }: { onClose: (update: boolean) => void }) {
+  const { t } = useTranslation();
+  return (
+    <div style={updateDialogStyles.panel}>
+      <h2 style={updateDialogStyles.title}>{t('update_available')}</h2>
+      <p style={updateDialogStyles.text}>{t('update_available_text')}</p>
+      <div style={updateDialogStyles.row}>
+        <button type="button" style={updateDialogStyles.button} onClick={() => onClose(false)}>
+          {t('later')}
+        </button>
+        <button type="button" style={updateDialogStyles.button} onClick={() => onClose(true)}>
+          {t('update')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
 function useVersionCheck() {
   const { t } = useTranslation();
-  const [present] = useIonAlert();
   useEffect(() => {
-    void checkStoreVersion().then((status) => {
+    void checkStoreVersion().then(async (status) => {
       if (!status) return;
       debugPrint('version check', status.localVersion, status.storeVersion, status.storeLink, status.releaseNotes, status.canUpdate);
       if (!status.canUpdate) return;
-      void present({
-        header: t('update_available'),
-        message: t('update_available_text'),
-        buttons: [
-          { text: t('later'), role: 'cancel' },
-          { text: t('update'), handler: () => void openStoreListing() },
-        ],
-      });
+      const update = await showDialog<boolean>((close) => <UpdateDialog onClose={close} />, { label: t('update_available') });
+      if (update === true) void openStoreListing();
     });
     // once per opening of the tabs
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -39,7 +39,8 @@ export function EasyCartAnimation({
       if (ref.current) ref.current.style.transform = `translate(${p.x}px, ${p.y}px)`;
     };
     const tick = (now: number) => {
-      const t = Math.min(1, (now - began) / durationMs);
+      // A frame's time stamp may lie a little before the start.
+      const t = Math.min(1, Math.max(0, (now - began) / durationMs));
       place(t);
       if (t < 1) frame = nextFrame(tick);
     };

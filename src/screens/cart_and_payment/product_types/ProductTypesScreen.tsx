@@ -74,7 +74,7 @@ export function ProductTypesScreen({ product, onClose }: ProductTypesScreenProps
       </section>
 
       <div className="product-types__counter">
-        <StepperTouch initialValue={model.count} onChanged={(v) => model.updateCount(v)} width={160} height={46} />
+        <StepperTouch initialValue={model.count} onChanged={(v) => model.updateCount(v)} width={180} height={50} />
       </div>
 
       <div className="product-types__add" ref={addButtonRef}>

@@ -1,0 +1,88 @@
+// Start-up benchmark (run by hand: `npx tsx scripts/bench-startup.ts [runs]`).
+// Builds the app against the stand-in server, then loads it cold in Chromium with a
+// phone viewport and 4x CPU slowdown, and prints the median and spread of: time until
+// the home sections are painted, JavaScript transferred (gzip) before that, requests.
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/support/findChromium';
+import { serveStatic } from '../e2e/support/staticServer';
+import { createStandInServer } from '../server/app';
+
+const runs = Number(process.argv[2] ?? process.env.RUNS ?? 5);
+const HOME_READY = process.env.HOME_READY_SELECTOR ?? '[data-home-ready]';
+const TARGETS = { paintMs: 1000, jsKb: 150 };
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+
+async function main() {
+  const api = await createStandInServer({ port: 0 });
+  const outDir = resolve(`e2e/.tmp/bench-${process.pid}`);
+  process.env.VITE_API_ORIGIN = api.url;
+  process.env.VITE_TRANSLATE_URL = `${api.url}/translate`;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const app = await serveStatic(outDir);
+  const gz = new Map<string, number>();
+  const gzipOf = (path: string) => {
+    if (!gz.has(path)) gz.set(path, gzipSync(readFileSync(join(outDir, path))).length);
+    return gz.get(path)!;
+  };
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const paint: number[] = [];
+  const js: number[] = [];
+  const requests: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'ar-KW' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      let count = 0;
+      let jsBytes = 0;
+      let painted = false;
+      page.on('request', (req) => {
+        if (painted) return;
+        count++;
+        const url = new URL(req.url());
+        if (url.origin === app.url && url.pathname.endsWith('.js')) jsBytes += gzipOf(url.pathname.slice(1));
+      });
+      const start = Date.now();
+      await page.goto(app.url);
+      await page.waitForSelector(HOME_READY, { timeout: 60_000 });
+      painted = true;
+      paint.push(Date.now() - start);
+      js.push(jsBytes / 1024);
+      requests.push(count);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await api.close();
+  }
+
+  console.log(`\nCold loads: ${runs} (phone viewport, 4x CPU slowdown)`);
+  console.log(`home painted      median ${median(paint).toFixed(0)} ms   spread ${spread(paint)} ms   target <= ${TARGETS.paintMs} ms`);
+  console.log(`JavaScript (gzip) median ${median(js).toFixed(1)} KB   spread ${spread(js)} KB   target <= ${TARGETS.jsKb} KB`);
+  console.log(`requests          median ${median(requests)}        spread ${spread(requests)}`);
+  console.log('\nBuilt chunks (gzip):');
+  const assets = join(outDir, 'assets');
+  for (const f of readdirSync(assets).filter((f) => f.endsWith('.js') || f.endsWith('.css')).sort()) {
+    const raw = statSync(join(assets, f)).size;
+    console.log(`  ${f.padEnd(48)} ${(gzipOf(`assets/${f}`) / 1024).toFixed(1).padStart(7)} KB gzip  (${(raw / 1024).toFixed(0)} KB)`);
+  }
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+void main();

@@ -1,0 +1,68 @@
+import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import type { CategoryModel } from '../../models/category_model';
+import { usePageViewModel } from '../../routing/PageContext';
+import { WhatsAppButton } from '../../ui_component/ContactButtons';
+import { CustomAppBar } from '../../ui_component/CustomAppBar';
+import { BaseItemView } from '../../ui_component/home_sections/BaseItemView';
+import { ImageView } from '../../ui_component/ImageView';
+import { GeneralActions } from '../../utls/GeneralActions';
+import { SizeConfig } from '../../utls/SizeConfig';
+import { Constant } from '../../utls/Constant';
+import { HomeScreenModel } from './HomeScreenModel';
+import './home.css';
+
+function CategoryStrip({ model }: { model: HomeScreenModel }) {
+  const categories = model.mainData.categories;
+  const screenWidth = SizeConfig.screenWidth || window.innerWidth;
+  // Four or fewer categories get larger items.
+  const height = categories.length > 4 ? screenWidth / 5 : screenWidth / 4;
+  const itemWidth = height - 20;
+  return (
+    <nav className="home-categories" style={{ blockSize: `${height}px` }} data-testid="home-categories">
+      <div className="home-categories__list">
+        {categories.map((c: CategoryModel, i) => (
+          <button
+            type="button"
+            key={`${i}-${c.catId}`}
+            className="home-category"
+            style={{ inlineSize: `${itemWidth}px` }}
+            onClick={() => void model.openCategory(c)}
+          >
+            <span className="home-category__image">
+              <ImageView url={GeneralActions.getImageUrl(c.catImg)} fit="cover" />
+            </span>
+            <span className="home-category__name">{c.getLocalizedName()}</span>
+          </button>
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+/** "/home": the first tab, with the category strip and the home sections. */
+export function HomeScreen() {
+  const model = usePageViewModel(HomeScreenModel, () => new HomeScreenModel());
+
+  useEffect(() => {
+    // One frame after the first build, as the kept route expects the tabs to be up.
+    const frame = requestAnimationFrame(() => model.onReady());
+    return () => cancelAnimationFrame(frame);
+  }, [model]);
+
+  return (
+    <>
+      <CustomAppBar />
+      <IonContent className="home-screen">
+        <div className="home-gap-16" />
+        {model.mainData.categories.length > 0 && <CategoryStrip model={model} />}
+        <BaseItemView baseItems={Constant.mainData.baseItems} />
+        {/* Marks the painted sections for the start-up benchmark. */}
+        <div className="home-gap-24" data-home-ready={Constant.mainData.baseItems.length > 0 || undefined} />
+        <div slot="fixed" className="home-whatsapp-fab" data-hero="whatsapp_button">
+          <WhatsAppButton message="" />
+        </div>
+      </IonContent>
+    </>
+  );
+}

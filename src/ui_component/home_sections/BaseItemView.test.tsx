@@ -1,0 +1,175 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppMainData } from '../../models/app_main_data';
+import { BaseItem } from '../../models/base_item';
+import { FilterProducts } from '../../models/filter/filter_products';
+import { LocaleStorageManager } from '../../repository/LocaleStorageManager';
+import { Nav } from '../../routing/Nav';
+import { NotificationRoutesService } from '../../services/notification_services/NotificationRoutesService';
+import { Constant } from '../../utls/Constant';
+import { AppLanguages } from '../../utls/localizations/AppLanguages';
+import { closeAllOverlays, openOverlayCount } from '../overlays/overlays';
+import { BaseItemView } from './BaseItemView';
+
+setupIonicReact({ mode: 'md' });
+
+const W = 412;
+const H = 915;
+
+/** One section of each kind, a nameless slider, and one with its content missing. */
+const fixture = () =>
+  [
+    { baseItemType: 2, nameAr: 'الفئات', nameEn: 'Categories', categories: [{ id: 7, name: 'Shoes', image: 's.png' }, { id: null, name: null, image: null }] },
+    { baseItemType: 1, nameAr: 'الماركات', nameEn: 'Brands', brands: [{ id: 4, categoryId: 5, image: 'b.png' }, { id: null, categoryId: null, image: null }] },
+    {
+      baseItemType: 0,
+      nameAr: 'جديد',
+      nameEn: 'New',
+      products: [
+        { id: 1, nameEn: 'Dress', nameAr: 'فستان', salesPrice: 20, finalSalesPrice: 17, discount: 15 },
+        { id: 2, nameEn: 'Bag', nameAr: 'حقيبة', salesPrice: 9, finalSalesPrice: 9, discount: 0 },
+      ],
+    },
+    { baseItemType: 3, nameAr: 'تخفيضات', nameEn: 'Sale', singleBanner: { image: 'sale.png', directionUrl: 'https://x/offers' } },
+    { baseItemType: 4, nameAr: '', nameEn: '', multipleBanners: { isFullScreen: false, banners: [{ image: 'a.png', directionUrl: 'https://x/products/3' }, { image: 'b.png' }, { image: null }] } },
+    { baseItemType: 4, nameAr: 'شاشة', nameEn: 'Showcase', multipleBanners: { isFullScreen: true, banners: [{ image: 'c.png' }] } },
+    { baseItemType: 3, nameAr: 'فارغ', nameEn: 'Empty', singleBanner: null },
+  ].map((json) => BaseItem.fromMap(json));
+
+let push: MockInstance<typeof Nav.toNamed>;
+let route: MockInstance<NotificationRoutesService['parseNotificationUrl']>;
+
+beforeAll(() => {
+  Object.assign(window, { innerWidth: W, innerHeight: H });
+});
+beforeEach(() => {
+  push = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+  route = vi.spyOn(NotificationRoutesService.prototype, 'parseNotificationUrl').mockImplementation(() => {});
+  vi.spyOn(LocaleStorageManager.instance, 'getWomenCategoriesWarning').mockResolvedValue(false);
+  Constant.mainData = new AppMainData({ womenCategoryIds: [] });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Constant.appLanguage = AppLanguages.ar;
+  Constant.mainData = new AppMainData();
+});
+
+const sections = (c: HTMLElement) => [...c.querySelectorAll('.base-item')] as HTMLElement[];
+const px = (el: Element | null, prop: 'blockSize' | 'inlineSize') => parseFloat((el as HTMLElement).style[prop]);
+
+describe('BaseItemView', () => {
+  it('draws the sections in order with their titles; an empty name takes no title', () => {
+    const { container } = render(<BaseItemView baseItems={fixture()} />);
+    expect(sections(container).map((s) => s.dataset.sectionKind)).toEqual([
+      'CategoriesSet',
+      'BrandsSet',
+      'ProductsSet',
+      'SingleBanner',
+      'MultipleBanners',
+      'MultipleBanners',
+      'SingleBanner',
+    ]);
+    expect(sections(container).map((s) => s.querySelector('.base-item__title')?.textContent ?? null)).toEqual([
+      'الفئات',
+      'الماركات',
+      'جديد',
+      'تخفيضات',
+      null,
+      'شاشة',
+      'فارغ',
+    ]);
+    // A section whose banner is missing shows only its title.
+    expect(sections(container)[6].children).toHaveLength(1);
+  });
+
+  it.each([
+    [AppLanguages.ar, 'right'],
+    [AppLanguages.en, 'left'],
+  ])('aligns titles by the interface language (%s: %s)', (lang, align) => {
+    Constant.appLanguage = lang;
+    const { container } = render(<BaseItemView baseItems={fixture()} />);
+    expect((container.querySelector('.base-item__title') as HTMLElement).style.textAlign).toBe(align);
+  });
+
+  it('category cards open the brand list with the category; a card without id sends an unset category', async () => {
+    const { container } = render(<BaseItemView baseItems={fixture()} />);
+    const cards = sections(container)[0].querySelectorAll('.section-category');
+    expect(px(cards[0], 'inlineSize')).toBeCloseTo(0.4 * W);
+    expect(px(sections(container)[0].querySelector('.base-item__row'), 'blockSize')).toBeCloseTo(0.4 * W * (4 / 3) + 50);
+    expect(cards[1].textContent).toBe(' ');
+    expect(cards[1].querySelector('.placeholder-image')).not.toBeNull();
+    await act(async () => fireEvent.click(cards[0]));
+    await act(async () => fireEvent.click(cards[1]));
+    const filters = push.mock.calls.map(([name, opts]) => [name, (opts as { arguments: FilterProducts }).arguments]);
+    expect(filters).toEqual([
+      ['/brandProducts', new FilterProducts({ categoryId: 7 })],
+      ['/brandProducts', new FilterProducts({ categoryId: null })],
+    ]);
+  });
+
+  it('brand logos open the brand within its category, 0 for what is missing', async () => {
+    const { container } = render(<BaseItemView baseItems={fixture()} />);
+    const logos = sections(container)[1].querySelectorAll('.section-brand');
+    expect(logos).toHaveLength(2);
+    for (const logo of logos) await act(async () => fireEvent.click(logo));
+    expect(push.mock.calls.map(([, opts]) => (opts as { arguments: FilterProducts }).arguments)).toEqual([
+      new FilterProducts({ categoryId: 5, brandId: 4 }),
+      new FilterProducts({ categoryId: 0, brandId: 0 }),
+    ]);
+  });
+
+  it('a brand of a women category warns before opening', async () => {
+    Constant.mainData = new AppMainData({ womenCategoryIds: [5] });
+    const { container } = render(<BaseItemView baseItems={fixture()} />);
+    await act(async () => fireEvent.click(sections(container)[1].querySelector('.section-brand')!));
+    expect(push).not.toHaveBeenCalled();
+    expect(openOverlayCount()).toBe(1);
+    closeAllOverlays();
+  });
+
+  it('product rows hold one cell per product, 0.45 of the screen high', () => {
+    const { container } = render(<BaseItemView baseItems={fixture()} />);
+    const row = sections(container)[2].querySelector('.base-item__row--products');
+    expect(px(row, 'blockSize')).toBeCloseTo(0.45 * H);
+    expect([...row!.querySelectorAll('.product-cell')].map((c) => c.getAttribute('data-product-id'))).toEqual(['1', '2']);
+  });
+
+  it('banners open their links; one without a link does nothing', () => {
+    const { container } = render(<BaseItemView baseItems={fixture()} />);
+    const single = sections(container)[3].querySelector('.section-banner img') as HTMLImageElement;
+    expect(single.src).toMatch(/sale\.png\?w=612&crop=false$/);
+    fireEvent.click(sections(container)[3].querySelector('.section-banner')!);
+    const pages = sections(container)[4].querySelectorAll('.slider-widget__page');
+    fireEvent.click(pages[0]);
+    fireEvent.click(pages[1]);
+    expect(route.mock.calls).toEqual([['https://x/offers'], ['https://x/products/3']]);
+  });
+
+  it.each([
+    [4, W / (16 / 9), 3],
+    [5, H - 160, 1],
+  ])('slider section %i is as high as its kind says, one dot per banner', (index, height, dots) => {
+    const { container } = render(<BaseItemView baseItems={fixture()} />);
+    const slider = sections(container)[index].querySelector('[data-testid="slider"]');
+    expect(px(slider, 'blockSize')).toBeCloseTo(height);
+    expect(px(slider, 'inlineSize')).toBe(W);
+    expect(slider!.querySelectorAll('.slider-widget__dot')).toHaveLength(dots);
+    expect(slider!.querySelectorAll('.slider-widget__dot.is-active')).toHaveLength(1);
+  });
+
+  it('a slider follows the swipe and stays put without one', () => {
+    const { container } = render(<BaseItemView baseItems={fixture()} />);
+    const slider = sections(container)[4];
+    const active = () => [...slider.querySelectorAll('.slider-widget__dot')].findIndex((d) => d.classList.contains('is-active'));
+    const pager = slider.querySelector('.slider-widget__pager') as HTMLElement;
+    expect(active()).toBe(0);
+    // Right to left the offset runs negative.
+    for (const [offset, index] of [[W, 1], [-2 * W, 2], [0.4 * W, 0]] as const) {
+      pager.scrollLeft = offset;
+      fireEvent.scroll(pager);
+      expect(active()).toBe(index);
+    }
+    expect(slider.querySelectorAll('.slider-widget__page img')[0].getAttribute('src')).toMatch(/a\.png\?w=612&crop=true&h=231$/);
+  });
+});

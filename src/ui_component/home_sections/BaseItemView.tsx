@@ -1,0 +1,167 @@
+import type { ReactNode } from 'react';
+import { englishInterface } from '../../models/language';
+import { BaseItemTypes, type BaseItem } from '../../models/base_item';
+import { GeneralActions } from '../../utls/GeneralActions';
+import { ImageView } from '../ImageView';
+import { PlaceHolderImage } from '../PlaceHolderImage';
+import { ProductCell } from '../product_cell/ProductCell';
+import { openBannerLink, openSectionBrand, openSectionCategory } from './sectionActions';
+import { SliderWidget } from './SliderWidget';
+import { useMediaSize, type MediaSize } from './useMediaSize';
+import './home_sections.css';
+
+const CARD_RATIO = 1.3333333333333333;
+const WIDE_RATIO = 1.7777777777777777;
+
+export interface BaseItemViewProps {
+  baseItems: BaseItem[];
+}
+
+/** The server-defined sections of the home, category-home and offers pages, in the given order. */
+export function BaseItemView({ baseItems }: BaseItemViewProps) {
+  const media = useMediaSize();
+  return (
+    <div className="base-item-view">
+      {baseItems.map((item, i) => (
+        <section
+          key={`${i}-${item.id ?? ''}`}
+          className="base-item"
+          data-section-kind={BaseItemTypes[item.baseItemType] ?? 'unknown'}
+        >
+          <SectionTitle item={item} />
+          {sectionBody(item, media)}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+function SectionTitle({ item }: { item: BaseItem }) {
+  const name = item.getLocalizedName();
+  if (name === '') return null;
+  return (
+    <h2 className="base-item__title" style={{ textAlign: englishInterface() ? 'left' : 'right' }}>
+      {name}
+    </h2>
+  );
+}
+
+function sectionBody(item: BaseItem, media: MediaSize): ReactNode {
+  switch (item.baseItemType) {
+    case BaseItemTypes.CategoriesSet:
+      return <CategoriesList item={item} screenWidth={media.width} />;
+    case BaseItemTypes.BrandsSet:
+      return <BrandsList item={item} />;
+    case BaseItemTypes.ProductsSet:
+      return <ProductsList item={item} media={media} />;
+    case BaseItemTypes.SingleBanner:
+      return <SingleBanner item={item} screenWidth={media.width} />;
+    case BaseItemTypes.MultipleBanners:
+      return <MultipleBanners item={item} media={media} />;
+    default:
+      return <div className="base-item__empty" />;
+  }
+}
+
+function CategoriesList({ item, screenWidth }: { item: BaseItem; screenWidth: number }) {
+  const w = 0.4 * screenWidth;
+  const imageHeight = w * CARD_RATIO;
+  return (
+    <div className="base-item__row" style={{ blockSize: `${imageHeight + 50}px` }}>
+      {(item.categories ?? []).map((entry, i) => (
+        <button
+          type="button"
+          key={`${i}-${entry.id ?? ''}`}
+          className="section-category"
+          style={{ inlineSize: `${w}px` }}
+          onClick={() => void openSectionCategory(entry)}
+        >
+          <span className="section-category__image" style={{ blockSize: `${imageHeight}px` }}>
+            {entry.image === null ? (
+              <PlaceHolderImage />
+            ) : (
+              <ImageView url={GeneralActions.getImageUrl(entry.image)} fit="cover" borderRadius={0} />
+            )}
+          </span>
+          <span className="section-category__name">{entry.name ?? ' '}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function BrandsList({ item }: { item: BaseItem }) {
+  return (
+    <div className="base-item__row base-item__row--brands">
+      {(item.brands ?? []).map((brand, i) => (
+        <button
+          type="button"
+          key={`${i}-${brand.id ?? ''}`}
+          className="section-brand"
+          aria-label={brand.name ?? undefined}
+          onClick={() => void openSectionBrand(brand)}
+        >
+          {brand.image === null ? (
+            <PlaceHolderImage />
+          ) : (
+            <ImageView url={GeneralActions.getImageUrl(brand.image)} fit="cover" borderRadius={0} />
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ProductsList({ item, media }: { item: BaseItem; media: MediaSize }) {
+  return (
+    <div
+      className="base-item__row base-item__row--products"
+      style={{ inlineSize: `${media.width}px`, blockSize: `${0.45 * media.height}px` }}
+    >
+      {(item.products ?? []).map((product, i) =>
+        product ? (
+          <ProductCell key={`${i}-${product.id ?? ''}`} product={product} openDetailsOnTap />
+        ) : (
+          <span key={`${i}-none`} className="base-item__none" />
+        ),
+      )}
+    </div>
+  );
+}
+
+function SingleBanner({ item, screenWidth }: { item: BaseItem; screenWidth: number }) {
+  const banner = item.singleBanner;
+  if (!banner) return null;
+  const url = GeneralActions.getImageUrl(banner.image, { width: Math.trunc(screenWidth + 200), crop: false }) ?? '';
+  return (
+    <button
+      type="button"
+      className="section-banner"
+      style={{ inlineSize: `${screenWidth}px` }}
+      onClick={() => openBannerLink(banner.directionUrl)}
+    >
+      {/* A plain picture: its height follows the image. */}
+      <img className="section-banner__img" src={url || undefined} alt="" decoding="async" />
+    </button>
+  );
+}
+
+function MultipleBanners({ item, media }: { item: BaseItem; media: MediaSize }) {
+  const slider = item.multipleBanners;
+  if (!slider) return null;
+  const width = media.width;
+  const height = slider.isFullScreen === true ? media.height - 160 : width / WIDE_RATIO;
+  const banners = slider.banners ?? [];
+  const images = banners.map(
+    (b) =>
+      GeneralActions.getImageUrl(b.image, { width: Math.trunc(width + 200), height: Math.trunc(height) }) ?? '',
+  );
+  return (
+    <SliderWidget
+      width={width}
+      height={height}
+      images={images}
+      onTap={(i) => openBannerLink(banners[i]?.directionUrl)}
+    />
+  );
+}
