@@ -16,9 +16,13 @@ function ionicReactTreeShaking(): Plugin {
       filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
       handler(code) {
         const out = code
-          .replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(')
+          .replace(
+            /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
+            '$1/*@__PURE__*/ $2(',
+          )
           .replace(/\bextends React\.Component\b/g, 'extends ReactComponent$')
           .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponent$');
+        if (out === code) this.warn('@ionic/react no longer matches the tree-shaking rewrite');
         return {
           code: `import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';${out}`,
           map: null,
@@ -40,7 +44,10 @@ export default defineConfig({
         // @ionic/react barrel imports would be kept; its modules only define
         // classes and register them when defineCustomElement() is called.
         moduleSideEffects: [
-          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
+          {
+            test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/,
+            sideEffects: false,
+          },
         ],
       },
     },

@@ -1,9 +1,18 @@
 import { IonIcon } from '@ionic/react';
-import { cart, grid, gridOutline, heart, heartOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
+import {
+  cart,
+  grid,
+  gridOutline,
+  heart,
+  heartOutline,
+  home,
+  homeOutline,
+  person,
+  personOutline,
+} from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '../../abstract/useViewModel';
-import { checkStoreVersion, openStoreListing } from '../../platform/versionCheck';
 import { addBackHandler } from '../../routing/backButton';
 import { Nav, NESTED_NAV_ID } from '../../routing/Nav';
 import { NavigatorController } from '../../routing/NavigatorController';
@@ -27,7 +36,13 @@ function CartFab() {
   const cartModel = useViewModel(Constant.cartScreenModel);
   const lines = cartModel.order.orderItems.length;
   return (
-    <button type="button" className="tabs-cart-fab" data-cart-target aria-label="cart" onClick={() => void Nav.toNamed('/cart')}>
+    <button
+      type="button"
+      className="tabs-cart-fab"
+      data-cart-target
+      aria-label="cart"
+      onClick={() => void Nav.toNamed('/cart')}
+    >
       <IonIcon icon={cart} aria-hidden="true" />
       {lines > 0 && (
         <span className="tabs-cart-badge" data-testid="tabs-cart-badge">
@@ -76,13 +91,26 @@ function UpdateDialog({ onClose }: { onClose: (update: boolean) => void }) {
 function useVersionCheck() {
   const { t } = useTranslation();
   useEffect(() => {
-    void checkStoreVersion().then(async (status) => {
-      if (!status) return;
-      debugPrint('version check', status.localVersion, status.storeVersion, status.storeLink, status.releaseNotes, status.canUpdate);
-      if (!status.canUpdate) return;
-      const update = await showDialog<boolean>((close) => <UpdateDialog onClose={close} />, { label: t('update_available') });
-      if (update === true) void openStoreListing();
-    });
+    // The store plugin is only needed once the tabs are up, not for the first paint.
+    void import('../../platform/versionCheck')
+      .then(async ({ checkStoreVersion, openStoreListing }) => {
+        const status = await checkStoreVersion();
+        if (!status) return;
+        debugPrint(
+          'version check',
+          status.localVersion,
+          status.storeVersion,
+          status.storeLink,
+          status.releaseNotes,
+          status.canUpdate,
+        );
+        if (!status.canUpdate) return;
+        const update = await showDialog<boolean>((close) => <UpdateDialog onClose={close} />, {
+          label: t('update_available'),
+        });
+        if (update === true) void openStoreListing();
+      })
+      .catch(() => undefined);
     // once per opening of the tabs
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
