@@ -1,4 +1,7 @@
+import { afterAll, beforeAll } from 'vitest';
 import { createStandInServer } from '../../server/app';
+import { config } from '../config';
+import { pointUrlsAt } from '../repository/network/Urls';
 
 export interface LoggedCall {
   method: string;
@@ -26,5 +29,34 @@ export async function startStandIn() {
       const q = path ? `?path=${encodeURIComponent(path)}` : '';
       return (await fetch(`${server.url}/__test/calls${q}`)).json() as Promise<LoggedCall[]>;
     },
+  };
+}
+
+export type StandIn = Awaited<ReturnType<typeof startStandIn>>;
+
+/** Starts a stand-in for the file's tests and points the app's addresses at it. */
+export function withStandIn(): StandIn {
+  let server: StandIn | undefined;
+  beforeAll(async () => {
+    server = await startStandIn();
+    pointUrlsAt(server.url);
+  });
+  afterAll(async () => {
+    pointUrlsAt(config.apiOrigin);
+    await server?.close();
+  });
+  const live = (): StandIn => {
+    if (!server) throw new Error('The stand-in has not started');
+    return server;
+  };
+  return {
+    get url() {
+      return live().url;
+    },
+    close: () => live().close(),
+    reset: () => live().reset(),
+    fail: (control) => live().fail(control),
+    delay: (control) => live().delay(control),
+    calls: (path) => live().calls(path),
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../test/standIn';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withStandIn } from '../../test/standIn';
 import { CountryModel } from '../../models/country_model';
 import { UserModel } from '../../models/user_model';
 import { Constant } from '../../utls/Constant';
@@ -9,17 +9,9 @@ import { ApiManager } from './ApiManager';
 import { ApiWorker } from './ApiWorker';
 import { pointUrlsAt, Urls } from './Urls';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const standIn = withStandIn();
 const api = new ApiManager();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  pointUrlsAt(standIn.url);
-});
-afterAll(async () => {
-  pointUrlsAt('http://127.0.0.1:8787');
-  await standIn?.close();
-});
 beforeEach(async () => {
   await standIn.reset();
   Constant.user = null;

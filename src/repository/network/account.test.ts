@@ -1,30 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../server/auth';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/fixtures/users';
 import { AddressModel } from '../../models/address_model';
 import { UserModel } from '../../models/user_model';
 import type { PickedImage } from '../../platform/imagePicker';
-import { startStandIn } from '../../test/standIn';
+import { withStandIn } from '../../test/standIn';
 import { Constant } from '../../utls/Constant';
 import { AppLanguages } from '../../utls/localizations/AppLanguages';
 import { Repository } from '../Repository';
 import { ApiManager } from './ApiManager';
 import type { ApiResponse } from './ApiResponse';
 import { ApiWorker } from './ApiWorker';
-import { pointUrlsAt, Urls } from './Urls';
+import { Urls } from './Urls';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const standIn = withStandIn();
 const api = new ApiManager();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  pointUrlsAt(standIn.url);
-});
-afterAll(async () => {
-  pointUrlsAt('http://127.0.0.1:8787');
-  await standIn?.close();
-});
 beforeEach(async () => {
   await standIn.reset();
   Constant.user = null;

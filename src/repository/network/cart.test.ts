@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../../../server/auth';
 import { COUPON_CODES } from '../../../server/fixtures/coupons';
 import { DEMO_ORDER_COUNT, DEMO_ORDERS } from '../../../server/fixtures/orders';
 import { products } from '../../../server/fixtures/products';
 import { TEST_CARDS } from '../../../server/routes/cart';
-import { startStandIn } from '../../test/standIn';
+import { withStandIn } from '../../test/standIn';
 import { CartItemModel } from '../../models/cart_item_model';
 import { GiftModel } from '../../models/gift_model';
 import { OrderItemStates, OrderModel } from '../../models/order_model';
@@ -17,19 +17,10 @@ import { Constant } from '../../utls/Constant';
 import { AppLanguages } from '../../utls/localizations/AppLanguages';
 import { Repository } from '../Repository';
 import type { ApiResponse } from './ApiResponse';
-import { pointUrlsAt } from './Urls';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const standIn = withStandIn();
 const repo = Repository.instance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  pointUrlsAt(standIn.url);
-});
-afterAll(async () => {
-  pointUrlsAt('http://127.0.0.1:8787');
-  await standIn?.close();
-});
 beforeEach(async () => {
   await standIn.reset();
   Constant.appLanguage = AppLanguages.en;

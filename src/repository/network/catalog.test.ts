@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../../server/auth';
 import { DEMO_FAVORITE_IDS } from '../../../server/store/favorites';
 import { BaseItem, BaseItemTypes } from '../../models/base_item';
@@ -8,7 +8,7 @@ import { ProductModel } from '../../models/product_model';
 import { RelatedProductsModel } from '../../models/related_products_model';
 import { UserModel } from '../../models/user_model';
 import { MemoryStore } from '../../test/memoryStores';
-import { startStandIn } from '../../test/standIn';
+import { withStandIn } from '../../test/standIn';
 import { Constant } from '../../utls/Constant';
 import { AppLanguages } from '../../utls/localizations/AppLanguages';
 import { LocaleStorageManager } from '../LocaleStorageManager';
@@ -16,9 +16,8 @@ import { PreferencesCache } from '../PreferencesCache';
 import { Repository } from '../Repository';
 import { ApiManager } from './ApiManager';
 import type { ApiResponse } from './ApiResponse';
-import { pointUrlsAt } from './Urls';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const standIn = withStandIn();
 const api = new ApiManager();
 
 /** A repository whose device store lives in memory, fresh for every test. */
@@ -28,14 +27,6 @@ class TestRepository extends Repository {
 }
 let repo: TestRepository;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  pointUrlsAt(standIn.url);
-});
-afterAll(async () => {
-  pointUrlsAt('http://127.0.0.1:8787');
-  await standIn?.close();
-});
 beforeEach(async () => {
   await standIn.reset();
   Constant.user = null;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../../../server/auth';
 import { productById } from '../../../server/fixtures/products';
 import { OrderModel } from '../../models/order_model';
@@ -6,14 +6,13 @@ import { ProductModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
 import { LocaleStorageManager } from '../../repository/LocaleStorageManager';
 import { sharedPreferences } from '../../repository/PreferencesCache';
-import { pointUrlsAt } from '../../repository/network/Urls';
 import { Repository } from '../../repository/Repository';
-import { startStandIn } from '../../test/standIn';
+import { withStandIn } from '../../test/standIn';
 import { Constant } from '../../utls/Constant';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { CartScreenModel } from './CartScreenModel';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const standIn = withStandIn();
 
 const product = (id: number) => ProductModel.fromJson(productById(id));
 const SIZED = 5; // four sized types
@@ -36,14 +35,6 @@ async function serverCart(): Promise<OrderModel> {
   return res.data as OrderModel;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  pointUrlsAt(standIn.url);
-});
-afterAll(async () => {
-  pointUrlsAt('http://127.0.0.1:8787');
-  await standIn?.close();
-});
 beforeEach(async () => {
   await standIn.reset();
   Constant.isLogin = false;
@@ -126,7 +117,9 @@ describe('signed-in cart', () => {
     const type = p.productTypes[0].id!;
     expect(await cart.addToCart(p, type, 2)).toBe('');
     await cart.settled();
-    expect(cart.order.orderItems.map((i) => [i.productId, i.productTypeId, i.qty])).toEqual([[p.id, type, 2]]);
+    expect(cart.order.orderItems.map((i) => [i.productId, i.productTypeId, i.qty])).toEqual([
+      [p.id, type, 2],
+    ]);
     // A second add of the same line adds to it.
     await cart.addToCart(p, type, 1);
     await cart.settled();
@@ -150,7 +143,9 @@ describe('signed-in cart', () => {
     signIn();
     const cart = await freshCart();
     await standIn.fail({ path: '/api/Cart', method: 'POST', status: 400, body: 'out of stock' });
-    expect(await cart.addToCart(product(UNSIZED), product(UNSIZED).productTypes[0].id, 1)).toBe('out of stock');
+    expect(await cart.addToCart(product(UNSIZED), product(UNSIZED).productTypes[0].id, 1)).toBe(
+      'out of stock',
+    );
   });
 
   it('keeps the shown cart while a reload runs', async () => {
@@ -216,7 +211,10 @@ describe('sign-in hands the guest cart over', () => {
 describe('a failed change never reads as success', () => {
   it.each([
     { what: 'an empty refusal', control: { status: 500, body: '' } },
-    { what: 'an answer that is not UTF-8', control: { status: 500, rawBytesBase64: Buffer.from([0xc3, 0x28]).toString('base64') } },
+    {
+      what: 'an answer that is not UTF-8',
+      control: { status: 500, rawBytesBase64: Buffer.from([0xc3, 0x28]).toString('base64') },
+    },
   ])('$what returns a text to show', async ({ control }) => {
     signIn();
     const cart = await freshCart();

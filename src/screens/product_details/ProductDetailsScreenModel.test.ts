@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../../server/auth';
 import { DEMO_FAVORITE_IDS } from '../../../server/store/favorites';
 import { config } from '../../config';
@@ -6,10 +6,9 @@ import { ProductModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
 import { browserRecord } from '../../platform/runtime';
 import { translateText } from '../../platform/translator';
-import { pointUrlsAt } from '../../repository/network/Urls';
 import { Repository } from '../../repository/Repository';
 import type { MainTabsScreenModel } from '../main_tab_bar/MainTabsScreenModel';
-import { startStandIn } from '../../test/standIn';
+import { withStandIn } from '../../test/standIn';
 import { Constant } from '../../utls/Constant';
 import { AppLanguages } from '../../utls/localizations/AppLanguages';
 import { tr } from '../../utls/localizations/i18n';
@@ -19,7 +18,9 @@ import { showSizesMenu } from '../cart_and_payment/product_types/showSizesMenu';
 import { ProductDetailsScreenModel, sizedTypes } from './ProductDetailsScreenModel';
 
 vi.mock('../../platform/translator', () => ({ translateText: vi.fn() }));
-vi.mock('../cart_and_payment/product_types/showSizesMenu', () => ({ showSizesMenu: vi.fn(async () => undefined) }));
+vi.mock('../cart_and_payment/product_types/showSizesMenu', () => ({
+  showSizesMenu: vi.fn(async () => undefined),
+}));
 
 const translate = vi.mocked(translateText);
 /** A translator that marks every piece, so applied pieces can be told apart. */
@@ -34,7 +35,7 @@ const UNSIZED = 36; // one type without a size
 const detailsPath = (id: number) => `/api/Product/GetProductDetails/${id}`;
 const relatedPath = (id: number) => `/api/Product/GetRelatedProducts/${id}`;
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const standIn = withStandIn();
 const tabsUpdate = vi.fn();
 
 async function opened(id: number): Promise<ProductDetailsScreenModel> {
@@ -62,14 +63,6 @@ function holdNext<K extends 'getProductDetails' | 'getProductsRelated'>(method: 
   return { release, spy };
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  pointUrlsAt(standIn.url);
-});
-afterAll(async () => {
-  pointUrlsAt('http://127.0.0.1:8787');
-  await standIn?.close();
-});
 beforeEach(async () => {
   await standIn.reset();
   Constant.isLogin = false;
@@ -233,22 +226,27 @@ describe('translation', () => {
   it.each([
     { lang: AppLanguages.ar, name: 'nameAr', desc: 'fullDescriptionAr' },
     { lang: AppLanguages.en, name: 'nameEn', desc: 'fullDescriptionEn' },
-  ] as const)('sends name, description and related names ($name) and writes every variant', async ({ lang, name, desc }) => {
-    Constant.appLanguage = lang;
-    const server = (await Repository.instance.getProductDetails(SIZED)).data as ProductModel;
-    const related = (await Repository.instance.getProductsRelated(SIZED)).data as ProductModel[];
-    const vm = await opened(SIZED);
+  ] as const)(
+    'sends name, description and related names ($name) and writes every variant',
+    async ({ lang, name, desc }) => {
+      Constant.appLanguage = lang;
+      const server = (await Repository.instance.getProductDetails(SIZED)).data as ProductModel;
+      const related = (await Repository.instance.getProductsRelated(SIZED)).data as ProductModel[];
+      const vm = await opened(SIZED);
 
-    expect(translate.mock.calls).toEqual([
-      [`${server[name]}**${server[desc]}**${related.map((p) => `${p[name]}**`).join('')}`, 'tr', 'en'],
-    ]);
-    const variants = (p: ProductModel) => [p.nameAr, p.nameEn, p.nameTr];
-    expect(variants(vm.product)).toEqual(Array(3).fill(`EN ${server[name]}`));
-    expect([vm.product.fullDescriptionAr, vm.product.fullDescriptionEn, vm.product.fullDescriptionTr]).toEqual(
-      Array(3).fill(`EN ${server[desc]}`),
-    );
-    expect(vm.productsRelated.map(variants)).toEqual(related.map((p) => Array(3).fill(`EN ${p[name]}`)));
-  });
+      expect(translate.mock.calls).toEqual([
+        [`${server[name]}**${server[desc]}**${related.map((p) => `${p[name]}**`).join('')}`, 'tr', 'en'],
+      ]);
+      const variants = (p: ProductModel) => [p.nameAr, p.nameEn, p.nameTr];
+      expect(variants(vm.product)).toEqual(Array(3).fill(`EN ${server[name]}`));
+      expect([
+        vm.product.fullDescriptionAr,
+        vm.product.fullDescriptionEn,
+        vm.product.fullDescriptionTr,
+      ]).toEqual(Array(3).fill(`EN ${server[desc]}`));
+      expect(vm.productsRelated.map(variants)).toEqual(related.map((p) => Array(3).fill(`EN ${p[name]}`)));
+    },
+  );
 
   it('fills only the related products the answer has pieces for', async () => {
     translate.mockImplementation(async () => 'N**D**R0**R1');
@@ -287,12 +285,23 @@ describe('favourite', () => {
     expect(vm.isFavorite).toBe(false);
     const events = browserRecord().facebookEvents.filter((e) => e.event === 'addToWishlist');
     expect(events).toHaveLength(2);
-    expect(events[0]).toMatchObject({ contentId: String(SIZED), contentType: 'null', currency: 'KWD', price: vm.product.finalSalesPrice });
+    expect(events[0]).toMatchObject({
+      contentId: String(SIZED),
+      contentType: 'null',
+      currency: 'KWD',
+      price: vm.product.finalSalesPrice,
+    });
   });
 
   it.each([
     { what: 'not a favourite', id: SIZED, flag: false as boolean | null, method: 'POST', after: true },
-    { what: 'a favourite', id: DEMO_FAVORITE_IDS[0], flag: true as boolean | null, method: 'DELETE', after: false },
+    {
+      what: 'a favourite',
+      id: DEMO_FAVORITE_IDS[0],
+      flag: true as boolean | null,
+      method: 'DELETE',
+      after: false,
+    },
     { what: 'without a flag', id: SIZED, flag: null, method: 'POST', after: true },
   ])('signed in, $what: sends $method and the heart turns to $after', async ({ id, flag, method, after }) => {
     signIn();
@@ -366,12 +375,18 @@ describe('share', () => {
     expect(vm.isShareLoading).toBe(false);
     const [shared] = browserRecord().shares;
     expect(shared.url).toBe(`https://kelvara.example/products/${SIZED}`);
-    expect(shared.message).toBe(`Kelvara Store  ${vm.product.nameEn}  https://kelvara.example/products/${SIZED}`);
+    expect(shared.message).toBe(
+      `Kelvara Store  ${vm.product.nameEn}  https://kelvara.example/products/${SIZED}`,
+    );
     expect(shared.imageUrl).toContain(String(vm.product.mainImage));
   });
 
   it.each([
-    { what: 'answers a short link', reply: { status: 200, body: { shortUrl: 'https://kv.example/x1' } }, link: 'https://kv.example/x1' },
+    {
+      what: 'answers a short link',
+      reply: { status: 200, body: { shortUrl: 'https://kv.example/x1' } },
+      link: 'https://kv.example/x1',
+    },
     { what: 'fails', reply: { status: 500, body: {} }, link: `https://kelvara.example/products/${SIZED}` },
   ])('a shortener that $what', async ({ reply, link }) => {
     config.linkShortenerUrl = 'https://short.example/api';

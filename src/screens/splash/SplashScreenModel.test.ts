@@ -1,18 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseItem } from '../../models/base_item';
 import { ProductModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
 import { LocaleStorageManager } from '../../repository/LocaleStorageManager';
 import { sharedPreferences } from '../../repository/PreferencesCache';
-import { pointUrlsAt } from '../../repository/network/Urls';
 import { registry } from '../../routing/registry';
-import { startStandIn } from '../../test/standIn';
+import { withStandIn } from '../../test/standIn';
 import { Constant } from '../../utls/Constant';
 import { AppLanguages } from '../../utls/localizations/AppLanguages';
 import { CartScreenModel } from '../cart_and_payment/CartScreenModel';
 import { SplashScreenModel } from './SplashScreenModel';
 
-const translator = vi.hoisted(() => ({ answer: async (t: string): Promise<string> => t, sent: [] as string[] }));
+const translator = vi.hoisted(() => ({
+  answer: async (t: string): Promise<string> => t,
+  sent: [] as string[],
+}));
 vi.mock('../../platform/translator', () => ({
   translateText: async (text: string) => {
     translator.sent.push(text);
@@ -20,16 +22,8 @@ vi.mock('../../platform/translator', () => ({
   },
 }));
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const standIn = withStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  pointUrlsAt(standIn.url);
-});
-afterAll(async () => {
-  pointUrlsAt('http://127.0.0.1:8787');
-  await standIn?.close();
-});
 beforeEach(async () => {
   await standIn.reset();
   await sharedPreferences.ready();
@@ -75,7 +69,10 @@ describe('start-up', () => {
   });
 
   it('a default code that matches no country leaves none selected', async () => {
-    await fetch(`${standIn.url}/__test/default-country`, { method: 'POST', body: JSON.stringify({ code: 'XXX' }) });
+    await fetch(`${standIn.url}/__test/default-country`, {
+      method: 'POST',
+      body: JSON.stringify({ code: 'XXX' }),
+    });
     await new SplashScreenModel().initData();
     expect(Constant.selectedCountry).toBeNull();
   });

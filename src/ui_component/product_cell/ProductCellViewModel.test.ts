@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../../server/auth';
 import { productById } from '../../../server/fixtures/products';
 import { ProductModel, ProductTypeModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
-import { pointUrlsAt, Urls } from '../../repository/network/Urls';
+import { Urls } from '../../repository/network/Urls';
 import { Repository } from '../../repository/Repository';
 import { Nav } from '../../routing/Nav';
 import { ApiResponse } from '../../repository/network/ApiResponse';
@@ -11,7 +11,7 @@ import { CartScreenModel } from '../../screens/cart_and_payment/CartScreenModel'
 import { MainTabsScreenModel } from '../../screens/main_tab_bar/MainTabsScreenModel';
 import { showSizesMenu } from '../../screens/cart_and_payment/product_types/showSizesMenu';
 import { Analytics } from '../../services/analytics';
-import { startStandIn } from '../../test/standIn';
+import { withStandIn } from '../../test/standIn';
 import { Constant } from '../../utls/Constant';
 import { currentToasts, dismissToast } from '../../utls/Toasts';
 import { hasSizes, productImageAddress, ProductCellViewModel } from './ProductCellViewModel';
@@ -23,7 +23,7 @@ vi.mock('../../screens/cart_and_payment/product_types/showSizesMenu', () => ({
 const SIZED = 5; // four sized types
 const UNSIZED = 36; // one type without a size
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const standIn = withStandIn();
 let cart: CartScreenModel;
 
 const product = (id: number) => ProductModel.fromJson(productById(id));
@@ -41,14 +41,6 @@ function signIn(): void {
   Constant.isLogin = true;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  pointUrlsAt(standIn.url);
-});
-afterAll(async () => {
-  pointUrlsAt('http://127.0.0.1:8787');
-  await standIn?.close();
-});
 beforeEach(async () => {
   await standIn.reset();
   Constant.isLogin = false;
@@ -76,7 +68,9 @@ describe('add button', () => {
     const vm = new ProductCellViewModel(product(UNSIZED));
     await vm.addToCart();
     await cart.settled();
-    expect(cart.order.orderItems.map((l) => [l.productId, l.productTypeId, l.qty])).toEqual([[UNSIZED, 3601, 1]]);
+    expect(cart.order.orderItems.map((l) => [l.productId, l.productTypeId, l.qty])).toEqual([
+      [UNSIZED, 3601, 1],
+    ]);
     expect(showSizesMenu).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual([['success', 'تمت الإضافة إلى السلة بنجاح']]);
     expect(Constant.mainModelTemp.update).toHaveBeenCalled();
@@ -106,8 +100,14 @@ describe('add button', () => {
   });
 
   it.each([
-    ['the server refuses', () => standIn.fail({ path: `/api/Product/GetProductDetails/${UNSIZED}`, status: 500 })],
-    ['the answer is no product', () => standIn.fail({ path: `/api/Product/GetProductDetails/${UNSIZED}`, status: 200, body: '[]' })],
+    [
+      'the server refuses',
+      () => standIn.fail({ path: `/api/Product/GetProductDetails/${UNSIZED}`, status: 500 }),
+    ],
+    [
+      'the answer is no product',
+      () => standIn.fail({ path: `/api/Product/GetProductDetails/${UNSIZED}`, status: 200, body: '[]' }),
+    ],
   ])('adds nothing and says nothing when %s', async (_name, arrange) => {
     await arrange();
     const vm = new ProductCellViewModel(product(UNSIZED));
@@ -147,7 +147,9 @@ describe('add button', () => {
     await cart.settled();
     const calls = (await standIn.calls('/api/Cart')).filter((c) => c.method === 'POST');
     expect(calls).toHaveLength(1);
-    expect(JSON.parse(calls[0].body)).toEqual([expect.objectContaining({ productId: UNSIZED, productTypeId: 3601, quantity: 1 })]);
+    expect(JSON.parse(calls[0].body)).toEqual([
+      expect.objectContaining({ productId: UNSIZED, productTypeId: 3601, quantity: 1 }),
+    ]);
   });
 });
 
@@ -162,7 +164,9 @@ describe('favourite heart', () => {
     await press;
     expect(vm.isFavorite).toBe(true);
     expect(Constant.favoriteLocalList.map((p) => p.id)).toEqual([UNSIZED]);
-    expect(((await Repository.instance.getUserFavorites()).data as ProductModel[]).map((p) => p.id)).toEqual([UNSIZED]);
+    expect(((await Repository.instance.getUserFavorites()).data as ProductModel[]).map((p) => p.id)).toEqual([
+      UNSIZED,
+    ]);
     await vm.onFavoriteTap();
     expect(vm.isFavorite).toBe(false);
     expect(Constant.favoriteLocalList).toEqual([]);
@@ -174,17 +178,20 @@ describe('favourite heart', () => {
     ['unset', null, 'POST', true],
     ['false', false, 'POST', true],
     ['true', true, 'DELETE', false],
-  ])('signed in, a flag that was %s is switched on the server to its opposite', async (_n, flag, method, after) => {
-    signIn();
-    const p = product(UNSIZED);
-    p.isFavorite = flag;
-    const vm = new ProductCellViewModel(p);
-    await vm.onFavoriteTap();
-    const calls = await standIn.calls(`/api/ProductFavorite/${UNSIZED}`);
-    expect(calls.map((c) => c.method)).toEqual([method]);
-    expect(p.isFavorite).toBe(after);
-    expect(vm.isFavorite).toBe(after);
-  });
+  ])(
+    'signed in, a flag that was %s is switched on the server to its opposite',
+    async (_n, flag, method, after) => {
+      signIn();
+      const p = product(UNSIZED);
+      p.isFavorite = flag;
+      const vm = new ProductCellViewModel(p);
+      await vm.onFavoriteTap();
+      const calls = await standIn.calls(`/api/ProductFavorite/${UNSIZED}`);
+      expect(calls.map((c) => c.method)).toEqual([method]);
+      expect(p.isFavorite).toBe(after);
+      expect(vm.isFavorite).toBe(after);
+    },
+  );
 
   it('leaves the heart as it was when the server refuses', async () => {
     signIn();
@@ -198,7 +205,9 @@ describe('favourite heart', () => {
   });
 
   it('recovers when the switch throws instead of answering', async () => {
-    vi.spyOn(Repository.instance, 'toggleUserFavorite').mockRejectedValue(new Error('stored list unreadable'));
+    vi.spyOn(Repository.instance, 'toggleUserFavorite').mockRejectedValue(
+      new Error('stored list unreadable'),
+    );
     const vm = new ProductCellViewModel(product(UNSIZED));
     await vm.onFavoriteTap();
     expect(vm.isFavoriteLoading).toBe(false);
@@ -224,7 +233,8 @@ describe('helpers', () => {
     ['https://cdn.example/p.jpg', 'https://cdn.example/p.jpg'],
     ['product-1-1.svg', 'product-1-1.svg'],
   ])('productImageAddress(%s) uses a complete address as it is and builds one from a name', (name, built) => {
-    const expected = built === null ? '' : built.startsWith('http') ? built : `${Urls.imagesURL}${built}?w=400&crop=true`;
+    const expected =
+      built === null ? '' : built.startsWith('http') ? built : `${Urls.imagesURL}${built}?w=400&crop=true`;
     expect(productImageAddress(name)).toBe(expected);
   });
 
