@@ -230,6 +230,11 @@ export class ProductModel {
 }
 
 /** Whether a decoded value is a list of products. */
+/** Whether a variant is picked by size: a missing size counts as none. */
+export function typeHasSize(type: ProductTypeModel): boolean {
+  return (type.size ?? '') !== '';
+}
+
 export function isProductList(value: unknown): value is ProductModel[] {
   return Array.isArray(value) && value.every((v) => v instanceof ProductModel);
 }

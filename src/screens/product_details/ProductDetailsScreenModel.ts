@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../abstract/BaseViewModel';
 import { config } from '../../config';
 import { englishInterface } from '../../models/language';
-import { ProductModel, type ProductTypeModel } from '../../models/product_model';
+import { ProductModel, typeHasSize, type ProductTypeModel } from '../../models/product_model';
 import { shortenLink } from '../../platform/linkShortener';
 import { shareProduct } from '../../platform/share';
 import { translateText } from '../../platform/translator';
@@ -20,11 +20,9 @@ export const TRANSLATION_SEPARATOR = '**';
 
 export const SHARE_TITLE = 'Kelvara Store';
 
-const hasSize = (t: ProductTypeModel): boolean => (t.size ?? '').trim() !== '';
-
 /** The types shown as size chips; types without a size stay on the product for the cart. */
 export function sizedTypes(product: ProductModel): ProductTypeModel[] {
-  return product.productTypes.filter(hasSize);
+  return product.productTypes.filter(typeHasSize);
 }
 
 /** The shop's own page of a product: what a shared link opens. */
@@ -193,24 +191,17 @@ export class ProductDetailsScreenModel extends BaseViewModel {
     const ticket = this.ticket;
     const product = this.product;
     Analytics.addToWishlist(product);
-    const wasFavorite = FavoriteScreenModel.checkIsInFavorite(product);
     this.isFavoriteLoading = true;
     this.update();
-    try {
-      const res = await Repository.instance.toggleUserFavorite(wasFavorite, product);
-      // The answer is about `product`, even when the page has moved on.
-      if (res.success) product.isFavorite = !wasFavorite;
-    } catch {
-      // The heart stays as it was.
-    } finally {
-      if (ticket === this.ticket) this.isFavoriteLoading = false;
-      this.update();
-    }
+    // The answer is about `product`, even when the page has moved on.
+    await FavoriteScreenModel.switchFavorite(product);
+    if (ticket === this.ticket) this.isFavoriteLoading = false;
+    this.update();
   }
 
   /** Whether adding goes through the size sheet. */
   get hasSizes(): boolean {
-    return this.product.productTypes.some(hasSize);
+    return this.product.productTypes.some(typeHasSize);
   }
 
   /** The bottom bar's button: the size sheet for a sized product, else one piece straight in. */

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../abstract/BaseViewModel';
-import { ProductModel } from '../../models/product_model';
+import { ProductModel, typeHasSize } from '../../models/product_model';
 import { Repository } from '../../repository/Repository';
 import { Nav } from '../../routing/Nav';
 import { showSizesMenu } from '../../screens/cart_and_payment/product_types/showSizesMenu';
@@ -25,7 +25,7 @@ export function productImageAddress(mainImage: string | null | undefined, width 
 
 /** Whether the customer has to pick a size: at least one type carries a size. */
 export function hasSizes(product: ProductModel): boolean {
-  return (product.productTypes ?? []).some((t) => (t.size ?? '') !== '');
+  return (product.productTypes ?? []).some(typeHasSize);
 }
 
 /** Redraws the tabs' cart badge. */
@@ -65,20 +65,11 @@ export class ProductCellViewModel extends BaseViewModel {
 
   async toggleFavoriteProduct(): Promise<void> {
     if (this.isFavoriteLoading) return;
-    // The heart shows this state; the switch has to take the opposite of it.
-    const wasFavorite = FavoriteScreenModel.checkIsInFavorite(this.product);
     this.isFavoriteLoading = true;
     this.update();
-    try {
-      const res = await Repository.instance.toggleUserFavorite(wasFavorite, this.product);
-      if (res.success) this.product.isFavorite = !wasFavorite;
-    } catch (e) {
-      // A damaged stored guest list: the heart stays as it was.
-      warnPrint('The favourite could not be switched', e);
-    } finally {
-      this.isFavoriteLoading = false;
-      this.update();
-    }
+    await FavoriteScreenModel.switchFavorite(this.product);
+    this.isFavoriteLoading = false;
+    this.update();
   }
 
   /** The product's current record, or null when it cannot be had. */

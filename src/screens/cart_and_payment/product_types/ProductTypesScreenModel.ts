@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../abstract/BaseViewModel';
-import { ProductTypeModel, type ProductModel } from '../../../models/product_model';
+import { ProductTypeModel, typeHasSize, type ProductModel } from '../../../models/product_model';
 import { Analytics } from '../../../services/analytics';
 import { Constant } from '../../../utls/Constant';
 import { tr } from '../../../utls/localizations/i18n';
@@ -10,8 +10,6 @@ export const sizesOrder: readonly string[] = ['3XS', '2XS', 'XS', 'S', 'M', 'L',
 
 export const isInStock = (type: ProductTypeModel): boolean => (type.stockLevel ?? 0) > 0;
 
-const hasSize = (type: ProductTypeModel): boolean => (type.size ?? '') !== '';
-
 /** Compares code unit by code unit, the way the size texts have always been sorted. */
 const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -21,7 +19,7 @@ const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
  * Types without a size are not offered here.
  */
 export function orderedSizeTypes(types: readonly ProductTypeModel[]): ProductTypeModel[] {
-  const sorted = types.filter(hasSize).sort((a, b) => byText(a.size!, b.size!));
+  const sorted = types.filter(typeHasSize).sort((a, b) => byText(a.size!, b.size!));
   if (sorted.length === 0 || !sizesOrder.includes(sorted[0].size!)) return sorted;
   return sizesOrder.flatMap((size) => sorted.filter((t) => t.size === size));
 }
