@@ -1,5 +1,4 @@
 import type { PageDef } from './NavigatorController';
-import { registry } from './registry';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { MainTabScreen } from '../screens/main_tab_bar/MainTabScreen';
 import { tabPlaceholder } from '../screens/main_tab_bar/TabPlaceholder';
@@ -7,9 +6,13 @@ import { lazy } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
 
 // Pages past the first paint load their code when first opened.
-const CartScreen = lazy(() => import('../screens/cart_and_payment/cart/CartScreen').then((m) => ({ default: m.CartScreen })));
+const CartScreen = lazy(() =>
+  import('../screens/cart_and_payment/cart/CartScreen').then((m) => ({ default: m.CartScreen })),
+);
 const ProductDetailsScreen = lazy(() =>
-  import('../screens/product_details/ProductDetailsScreen').then((m) => ({ default: m.ProductDetailsScreen })),
+  import('../screens/product_details/ProductDetailsScreen').then((m) => ({
+    default: m.ProductDetailsScreen,
+  })),
 );
 
 const FavoriteScreen = tabPlaceholder('favorite');
@@ -52,10 +55,5 @@ export const RouteController = {
   /** Any name the nested table does not hold shows the home page. */
   onGenerateRoute(name: string): PageDef | undefined {
     return nestedPages.find((p) => p.name === name) ?? nestedPages[0];
-  },
-
-  /** Drops a model registered by an earlier page of the same kind before the new page builds. */
-  dropBeforeBuild(type: Parameters<typeof registry.delete>[0]): () => void {
-    return () => void registry.delete(type, '', { force: true });
   },
 };

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { LoaderCircular } from '../../ui_component/LoaderCircular';
 
 /** A tab whose page is still to come: its title and the loading circle. */
 export function tabPlaceholder(titleKey: string) {
@@ -14,7 +15,7 @@ export function tabPlaceholder(titleKey: string) {
         </IonHeader>
         <IonContent>
           <div className="tab-placeholder" data-placeholder={titleKey}>
-            <div className="splash-spinner" role="progressbar" aria-label={t('please_wait')} />
+            <LoaderCircular />
           </div>
         </IonContent>
       </>
