@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { productById } from '../server/fixtures/products';
-import { launchBrowser, openShop, rootRoutes, screenshot, standIn } from './support/browser';
+import { withBrowser, openShop, rootRoutes, screenshot, standIn } from './support/browser';
 
 const SIZED = 4; // sizes S, M, L, XL; 30 % off; two photos; related 5, 6, 7, 1, 9
 const UNSIZED = 36; // a handbag with one type without a size
@@ -21,71 +21,71 @@ const nameOf = (id: number, locale: string): string => {
 };
 
 describe('product details', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(() => standIn.reset());
+  const session = withBrowser();
 
-  it.each(['ar-KW', 'en-US'])('%s: photos, links, information, related products, favourite and share', async (locale) => {
-    const { context, page } = await openShop(browser, locale);
-    // Screenshots of settled pages, not of their slide-in.
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openDetails(page, SIZED);
-    const rtl = locale.startsWith('ar');
+  it.each(['ar-KW', 'en-US'])(
+    '%s: photos, links, information, related products, favourite and share',
+    async (locale) => {
+      const { context, page } = await openShop(session.browser, locale);
+      // Screenshots of settled pages, not of their slide-in.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openDetails(page, SIZED);
+      const rtl = locale.startsWith('ar');
 
-    expect((await page.textContent(`${PAGE} [data-testid="pd-name"]`))?.trim()).toBe(nameOf(SIZED, locale));
-    expect(await page.locator(`${PAGE} .pd-size`).allTextContents()).toEqual(['S', 'M', 'L', 'XL']);
-    expect(await page.locator(`${PAGE} [data-testid="pd-old-price"]`).count()).toBe(1);
-    expect(await page.locator(`${PAGE} .pd-dot`).count()).toBe(2);
-    const brand = productById(SIZED)!.brand;
-    expect((await page.textContent(`${PAGE} [data-testid="pd-brand"]`))?.trim()).toBe(rtl ? brand.nameAr : brand.nameEn);
-    expect(await page.locator(`${PAGE} [data-testid="pd-category"]`).isVisible()).toBe(true);
-    expect(await page.locator(`${PAGE} [data-testid="pd-description"]`).isVisible()).toBe(true);
-    // The name starts on the reading side: the right in Arabic, the left in English.
-    const name = (await page.locator(`${PAGE} [data-testid="pd-name"]`).boundingBox())!;
-    if (rtl) expect(name.x + name.width).toBeGreaterThan(380);
-    else expect(name.x).toBeLessThan(32);
-    await screenshot(page, `details-top-${locale}`);
+      expect((await page.textContent(`${PAGE} [data-testid="pd-name"]`))?.trim()).toBe(nameOf(SIZED, locale));
+      expect(await page.locator(`${PAGE} .pd-size`).allTextContents()).toEqual(['S', 'M', 'L', 'XL']);
+      expect(await page.locator(`${PAGE} [data-testid="pd-old-price"]`).count()).toBe(1);
+      expect(await page.locator(`${PAGE} .pd-dot`).count()).toBe(2);
+      const brand = productById(SIZED)!.brand;
+      expect((await page.textContent(`${PAGE} [data-testid="pd-brand"]`))?.trim()).toBe(
+        rtl ? brand.nameAr : brand.nameEn,
+      );
+      expect(await page.locator(`${PAGE} [data-testid="pd-category"]`).isVisible()).toBe(true);
+      expect(await page.locator(`${PAGE} [data-testid="pd-description"]`).isVisible()).toBe(true);
+      // The name starts on the reading side: the right in Arabic, the left in English.
+      const name = (await page.locator(`${PAGE} [data-testid="pd-name"]`).boundingBox())!;
+      if (rtl) expect(name.x + name.width).toBeGreaterThan(380);
+      else expect(name.x).toBeLessThan(32);
+      await screenshot(page, `details-top-${locale}`);
 
-    // Swiping the pager moves the marked dot.
-    await page.locator(`${PAGE} [data-testid="pd-pager"]`).evaluate((el, toLeft) => {
-      el.scrollTo({ left: toLeft ? -el.clientWidth : el.clientWidth, behavior: 'instant' });
-    }, rtl);
-    await expect.poll(() => page.locator(`${PAGE} .pd-dot`).nth(1).getAttribute('class')).toContain('is-active');
+      // Swiping the pager moves the marked dot.
+      await page.locator(`${PAGE} [data-testid="pd-pager"]`).evaluate((el, toLeft) => {
+        el.scrollTo({ left: toLeft ? -el.clientWidth : el.clientWidth, behavior: 'instant' });
+      }, rtl);
+      await expect
+        .poll(() => page.locator(`${PAGE} .pd-dot`).nth(1).getAttribute('class'))
+        .toContain('is-active');
 
-    // A related product tap shows it in the same page.
-    const related = page.locator(`${PAGE} .pd-related__cell`);
-    await related.first().scrollIntoViewIfNeeded();
-    expect(await related.count()).toBe(5);
-    await screenshot(page, `details-related-${locale}`);
-    await related.first().click({ position: { x: 60, y: 60 } });
-    await expect
-      .poll(() => page.textContent(`${PAGE} [data-testid="pd-name"]`).then((t) => t?.trim()))
-      .toBe(nameOf(5, locale));
-    expect(await rootRoutes(page)).toEqual(['/mainTabs', '/productDetails']);
+      // A related product tap shows it in the same page.
+      const related = page.locator(`${PAGE} .pd-related__cell`);
+      await related.first().scrollIntoViewIfNeeded();
+      expect(await related.count()).toBe(5);
+      await screenshot(page, `details-related-${locale}`);
+      await related.first().click({ position: { x: 60, y: 60 } });
+      await expect
+        .poll(() => page.textContent(`${PAGE} [data-testid="pd-name"]`).then((t) => t?.trim()))
+        .toBe(nameOf(5, locale));
+      expect(await rootRoutes(page)).toEqual(['/mainTabs', '/productDetails']);
 
-    // Favourite (a guest's stored list) and share (the clipboard in this browser).
-    const heart = page.locator(`${PAGE} [data-testid="pd-favorite"]`);
-    await heart.click();
-    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
-    await page.locator(`${PAGE} [data-testid="pd-share"]`).click();
-    await page.waitForSelector('.toast-success');
-    const shares = await page.evaluate(() => window.__kelvara?.shares ?? []);
-    expect(shares.map((s) => s.message)).toEqual([
-      `Kelvara Store  ${nameOf(5, locale)}  https://kelvara.example/products/5`,
-    ]);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shares[0].message);
-    await screenshot(page, `details-shared-${locale}`);
-    await context.close();
-  });
+      // Favourite (a guest's stored list) and share (the clipboard in this browser).
+      const heart = page.locator(`${PAGE} [data-testid="pd-favorite"]`);
+      await heart.click();
+      await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+      await page.locator(`${PAGE} [data-testid="pd-share"]`).click();
+      await page.waitForSelector('.toast-success');
+      const shares = await page.evaluate(() => window.__kelvara?.shares ?? []);
+      expect(shares.map((s) => s.message)).toEqual([
+        `Kelvara Store  ${nameOf(5, locale)}  https://kelvara.example/products/5`,
+      ]);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shares[0].message);
+      await screenshot(page, `details-shared-${locale}`);
+      await context.close();
+    },
+  );
 
   it.each(['ar-KW', 'en-US'])('%s: a product without sizes goes straight into the cart', async (locale) => {
-    const { context, page } = await openShop(browser, locale);
+    const { context, page } = await openShop(session.browser, locale);
     // Screenshots of settled pages, not of their slide-in.
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openDetails(page, UNSIZED);
@@ -102,7 +102,7 @@ describe('product details', () => {
   });
 
   it.each(['ar-KW', 'en-US'])('%s: a failed load offers to try again', async (locale) => {
-    const { context, page } = await openShop(browser, locale);
+    const { context, page } = await openShop(session.browser, locale);
     // Screenshots of settled pages, not of their slide-in.
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await standIn.fail({ path: `/api/Product/GetProductDetails/${SIZED}`, status: 500 });

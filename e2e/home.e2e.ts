@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { categories } from '../server/fixtures/categories';
 import { homeBaseItems } from '../server/fixtures/home';
 import { products } from '../server/fixtures/products';
-import { launchBrowser, openShop, screenshot, standIn } from './support/browser';
+import { withBrowser, openShop, screenshot } from './support/browser';
 import { scrollHome, swipe } from './support/gestures';
 
 const HOME = '[data-navigator="1"] .nav-page-top[data-route="/home"]';
@@ -21,20 +21,13 @@ const activeDot = (page: Page, slider: string) =>
   );
 
 describe('home page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(() => standIn.reset());
+  const session = withBrowser();
 
   it.each([
     { locale: 'ar-KW', lang: 'ar' as const },
     { locale: 'en-US', lang: 'en' as const },
   ])('$locale: strip, sections, scrolling and a swiped slider', async ({ locale, lang }) => {
-    const { context, page } = await openShop(browser, locale);
+    const { context, page } = await openShop(session.browser, locale);
     await page.waitForSelector(`${HOME} .home-category`);
 
     // The strip: every top-level category with its name in the interface language.
@@ -43,7 +36,9 @@ describe('home page', () => {
 
     // The sections of the start-up data, with their titles.
     const expected = homeBaseItems(lang);
-    const kinds = await page.$$eval(`${HOME} .base-item`, (els) => els.map((e) => (e as HTMLElement).dataset.sectionKind));
+    const kinds = await page.$$eval(`${HOME} .base-item`, (els) =>
+      els.map((e) => (e as HTMLElement).dataset.sectionKind),
+    );
     expect(kinds).toHaveLength(expected.length);
     const titles = await page.$$eval(`${HOME} .base-item`, (els) =>
       els.map((e) => e.querySelector('.base-item__title')?.textContent ?? ''),
@@ -78,43 +73,49 @@ describe('home page', () => {
     await context.close();
   });
 
-  it.each(['ar-KW', 'en-US'])('%s: the add button adds a product without sizes and opens the sizes of another', async (locale) => {
-    const { context, page } = await openShop(browser, locale);
-    await page.waitForSelector(`${HOME} .product-cell`);
-    const plain = page.locator(cellOf((id) => !sized.has(id))).first();
-    await plain.scrollIntoViewIfNeeded();
-    await plain.locator('.product-cell__add').click();
-    await expect.poll(() => page.textContent('[data-testid="tabs-cart-badge"]')).toBe('1');
-    await page.waitForSelector('.toast, [class*="toast"]');
-    await screenshot(page, `home-added-${locale}`);
-    expect(await page.evaluate(() => document.querySelectorAll('.product-types-sheet').length)).toBe(0);
+  it.each(['ar-KW', 'en-US'])(
+    '%s: the add button adds a product without sizes and opens the sizes of another',
+    async (locale) => {
+      const { context, page } = await openShop(session.browser, locale);
+      await page.waitForSelector(`${HOME} .product-cell`);
+      const plain = page.locator(cellOf((id) => !sized.has(id))).first();
+      await plain.scrollIntoViewIfNeeded();
+      await plain.locator('.product-cell__add').click();
+      await expect.poll(() => page.textContent('[data-testid="tabs-cart-badge"]')).toBe('1');
+      await page.waitForSelector('.toast, [class*="toast"]');
+      await screenshot(page, `home-added-${locale}`);
+      expect(await page.evaluate(() => document.querySelectorAll('.product-types-sheet').length)).toBe(0);
 
-    const withSizes = page.locator(cellOf((id) => sized.has(id))).first();
-    await withSizes.scrollIntoViewIfNeeded();
-    await withSizes.locator('.product-cell__add').click();
-    await page.waitForSelector('.product-types-sheet');
-    await screenshot(page, `home-sizes-${locale}`);
-    expect(await page.textContent('[data-testid="tabs-cart-badge"]')).toBe('1');
-    await context.close();
-  });
+      const withSizes = page.locator(cellOf((id) => sized.has(id))).first();
+      await withSizes.scrollIntoViewIfNeeded();
+      await withSizes.locator('.product-cell__add').click();
+      await page.waitForSelector('.product-types-sheet');
+      await screenshot(page, `home-sizes-${locale}`);
+      expect(await page.textContent('[data-testid="tabs-cart-badge"]')).toBe('1');
+      await context.close();
+    },
+  );
 
-  it.each(['ar-KW', 'en-US'])('%s: a guest hearts a product and a women category warns first', async (locale) => {
-    const { context, page } = await openShop(browser, locale);
-    await page.waitForSelector(`${HOME} .product-cell`);
-    const heart = page.locator(`${HOME} .product-cell__favorite`).first();
-    await heart.scrollIntoViewIfNeeded();
-    expect(await heart.getAttribute('aria-pressed')).toBe('false');
-    await heart.click();
-    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
-    await screenshot(page, `home-favorite-${locale}`);
+  it.each(['ar-KW', 'en-US'])(
+    '%s: a guest hearts a product and a women category warns first',
+    async (locale) => {
+      const { context, page } = await openShop(session.browser, locale);
+      await page.waitForSelector(`${HOME} .product-cell`);
+      const heart = page.locator(`${HOME} .product-cell__favorite`).first();
+      await heart.scrollIntoViewIfNeeded();
+      expect(await heart.getAttribute('aria-pressed')).toBe('false');
+      await heart.click();
+      await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+      await screenshot(page, `home-favorite-${locale}`);
 
-    await scrollHome(page, -5000);
-    await page.locator(`${HOME} .home-category`).first().click();
-    await page.waitForSelector('.women-warning');
-    await screenshot(page, `home-women-warning-${locale}`);
-    await page.click('.women-warning__back');
-    await page.waitForSelector('.women-warning', { state: 'detached' });
-    expect(await page.locator(HOME).count()).toBe(1);
-    await context.close();
-  });
+      await scrollHome(page, -5000);
+      await page.locator(`${HOME} .home-category`).first().click();
+      await page.waitForSelector('.women-warning');
+      await screenshot(page, `home-women-warning-${locale}`);
+      await page.click('.women-warning__back');
+      await page.waitForSelector('.women-warning', { state: 'detached' });
+      expect(await page.locator(HOME).count()).toBe(1);
+      await context.close();
+    },
+  );
 });

@@ -1,23 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openShop, screenshot, standIn } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { withBrowser, openShop, screenshot } from './support/browser';
 
 describe('launch language', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(() => standIn.reset());
+  const session = withBrowser();
 
   it.each([
     { device: 'ar-KW', dir: 'rtl', lang: 'ar', script: /[\u0600-\u06FF]/ },
     { device: 'en-US', dir: 'ltr', lang: 'en', script: /^[\x20-\x7E]+$/ },
     { device: 'fr-FR', dir: 'ltr', lang: 'en', script: /^[\x20-\x7E]+$/ },
   ])('a device in $device opens $dir in $lang', async ({ device, dir, lang, script }) => {
-    const { context, page } = await openShop(browser, device);
+    const { context, page } = await openShop(session.browser, device);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     expect((await page.textContent('.tabs-item.active .tabs-title'))?.trim()).toMatch(script);
@@ -32,7 +24,7 @@ describe('launch language', () => {
   });
 
   it('keeps the stored language over the device language', async () => {
-    const { context, page } = await openShop(browser, 'en-US');
+    const { context, page } = await openShop(session.browser, 'en-US');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.local', 'ar'));
     await page.reload();
     await page.waitForSelector('[data-route="/mainTabs"]');

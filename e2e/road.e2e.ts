@@ -1,14 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../server/auth';
 import { products } from '../server/fixtures/products';
-import { apiUrl, appUrl, launchBrowser, phoneContext, screenshot, standIn } from './support/browser';
+import { apiUrl, appUrl, withBrowser, phoneContext, screenshot } from './support/browser';
 import { scrollHome, swipe } from './support/gestures';
 
 const HOME = '[data-navigator="1"] .nav-page-top[data-route="/home"]';
 const DETAILS = '[data-route="/productDetails"]';
 const CART_CELLS = '[data-route="/cart"] [data-testid="cart-cell"]';
-const sizedIds = new Set(products.filter((p) => p.productTypes.filter((t) => t.size && t.stockLevel > 0).length > 1).map((p) => p.id));
+const sizedIds = new Set(
+  products
+    .filter((p) => p.productTypes.filter((t) => t.size && t.stockLevel > 0).length > 1)
+    .map((p) => p.id),
+);
 
 const badge = (page: Page) => page.textContent('[data-testid="tabs-cart-badge"]').catch(() => null);
 const settle = (page: Page) =>
@@ -18,7 +22,11 @@ const settle = (page: Page) =>
 async function walk(page: Page, name: string, signedIn: boolean): Promise<void> {
   await page.goto(appUrl());
   await page.waitForSelector(`${HOME} .product-cell`);
-  await swipe(page, `${HOME} [data-testid="slider"]`, (await page.getAttribute('html', 'dir')) === 'rtl' ? 240 : -240);
+  await swipe(
+    page,
+    `${HOME} [data-testid="slider"]`,
+    (await page.getAttribute('html', 'dir')) === 'rtl' ? 240 : -240,
+  );
   expect(await scrollHome(page, 500)).toBeGreaterThan(400);
   await screenshot(page, `road-home-${name}`);
 
@@ -79,29 +87,28 @@ async function walk(page: Page, name: string, signedIn: boolean): Promise<void> 
 }
 
 describe('the customer road', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(() => standIn.reset());
+  const session = withBrowser();
 
   it.each(['ar-KW', 'en-US'])('%s, as a guest', async (locale) => {
-    const context = await phoneContext(browser, locale);
+    const context = await phoneContext(session.browser, locale);
     const page = await context.newPage();
     await walk(page, `guest-${locale}`, false);
     await context.close();
   });
 
   it.each(['ar-KW', 'en-US'])('%s, signed in with the server cart', async (locale) => {
-    const context = await phoneContext(browser, locale);
+    const context = await phoneContext(session.browser, locale);
     await context.addInitScript((token) => {
       if (!localStorage.getItem('CapacitorStorage.userKey')) {
         localStorage.setItem(
           'CapacitorStorage.userKey',
-          JSON.stringify({ id: 'u-demo', email: 'demo@kelvara.example', userName: 'demo@kelvara.example', token, country: 'KWT' }),
+          JSON.stringify({
+            id: 'u-demo',
+            email: 'demo@kelvara.example',
+            userName: 'demo@kelvara.example',
+            token,
+            country: 'KWT',
+          }),
         );
       }
     }, DEMO_TOKEN);

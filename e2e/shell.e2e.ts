@@ -1,6 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, openShop, phoneContext, rootRoutes, screenshot, standIn } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  appUrl,
+  withBrowser,
+  openShop,
+  phoneContext,
+  rootRoutes,
+  screenshot,
+  standIn,
+} from './support/browser';
 
 /** Adds a guest line through the live shared cart model. */
 async function addGuestLine(page: Page, productId: number): Promise<void> {
@@ -14,67 +22,68 @@ async function addGuestLine(page: Page, productId: number): Promise<void> {
 }
 
 describe('app shell', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(() => standIn.reset());
+  const session = withBrowser();
 
-  it.each(['ar-KW', 'en-US'])('%s: splash, then the tabs; the bar stays while tabs change', async (locale) => {
-    const context = await phoneContext(browser, locale);
-    const page = await context.newPage();
-    await page.goto(appUrl());
-    await page.waitForSelector('[data-route="/"] .splash-body');
-    await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');
-    expect(await rootRoutes(page)).toEqual(['/mainTabs']);
-    const tabs = page.locator('.tabs-bar .tabs-item');
-    expect(await tabs.count()).toBe(4);
-    expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
-    expect(await page.locator('[data-testid="tabs-cart-badge"]').count()).toBe(0);
+  it.each(['ar-KW', 'en-US'])(
+    '%s: splash, then the tabs; the bar stays while tabs change',
+    async (locale) => {
+      const context = await phoneContext(session.browser, locale);
+      const page = await context.newPage();
+      await page.goto(appUrl());
+      await page.waitForSelector('[data-route="/"] .splash-body');
+      await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');
+      expect(await rootRoutes(page)).toEqual(['/mainTabs']);
+      const tabs = page.locator('.tabs-bar .tabs-item');
+      expect(await tabs.count()).toBe(4);
+      expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+      expect(await page.locator('[data-testid="tabs-cart-badge"]').count()).toBe(0);
 
-    await tabs.nth(2).click();
-    await page.waitForSelector('[data-navigator="1"] .nav-page-top [data-placeholder="categories"]');
-    expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('true');
-    await tabs.nth(3).click();
-    await page.waitForSelector('[data-navigator="1"] .nav-page-top [data-placeholder="my_account"]');
-    expect(await page.locator('.tabs-bar').isVisible()).toBe(true);
-    await screenshot(page, `tabs-settings-${locale}`);
+      await tabs.nth(2).click();
+      await page.waitForSelector('[data-navigator="1"] .nav-page-top [data-placeholder="categories"]');
+      expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+      await tabs.nth(3).click();
+      await page.waitForSelector('[data-navigator="1"] .nav-page-top [data-placeholder="my_account"]');
+      expect(await page.locator('.tabs-bar').isVisible()).toBe(true);
+      await screenshot(page, `tabs-settings-${locale}`);
 
-    // Back on another tab shows the first tab; back again leaves the app.
-    await page.evaluate(() => window.dispatchEvent(new Event('kelvara:hardwareback')));
-    await page.waitForSelector('[data-navigator="1"] .nav-page-top .home-screen');
-    expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
-    await page.evaluate(() => window.dispatchEvent(new Event('kelvara:hardwareback')));
-    await expect.poll(() => page.evaluate(() => window.__kelvara?.exitRequests)).toBe(1);
-    await context.close();
-  });
+      // Back on another tab shows the first tab; back again leaves the app.
+      await page.evaluate(() => window.dispatchEvent(new Event('kelvara:hardwareback')));
+      await page.waitForSelector('[data-navigator="1"] .nav-page-top .home-screen');
+      expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+      await page.evaluate(() => window.dispatchEvent(new Event('kelvara:hardwareback')));
+      await expect.poll(() => page.evaluate(() => window.__kelvara?.exitRequests)).toBe(1);
+      await context.close();
+    },
+  );
 
-  it.each(['ar-KW', 'en-US'])('%s: the badge counts guest lines and survives a reload with the country', async (locale) => {
-    const { context, page } = await openShop(browser, locale);
-    await addGuestLine(page, 1);
-    await addGuestLine(page, 2);
-    await addGuestLine(page, 2);
-    await expect.poll(() => page.textContent('[data-testid="tabs-cart-badge"]')).toBe('2');
-    await screenshot(page, `tabs-badge-${locale}`);
-    const country = await page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedCountryKey'));
-    expect(JSON.parse(country!).code).toBe('KWT');
+  it.each(['ar-KW', 'en-US'])(
+    '%s: the badge counts guest lines and survives a reload with the country',
+    async (locale) => {
+      const { context, page } = await openShop(session.browser, locale);
+      await addGuestLine(page, 1);
+      await addGuestLine(page, 2);
+      await addGuestLine(page, 2);
+      await expect.poll(() => page.textContent('[data-testid="tabs-cart-badge"]')).toBe('2');
+      await screenshot(page, `tabs-badge-${locale}`);
+      const country = await page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedCountryKey'));
+      expect(JSON.parse(country!).code).toBe('KWT');
 
-    await page.reload();
-    await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');
-    await expect.poll(() => page.textContent('[data-testid="tabs-cart-badge"]')).toBe('2');
-    const code = await page.evaluate(
-      () => (window as unknown as { __kelvaraTest: Record<string, any> }).__kelvaraTest.Constant.selectedCountry?.code,
-    );
-    expect(code).toBe('KWT');
-    await context.close();
-  });
+      await page.reload();
+      await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');
+      await expect.poll(() => page.textContent('[data-testid="tabs-cart-badge"]')).toBe('2');
+      const code = await page.evaluate(
+        () =>
+          (window as unknown as { __kelvaraTest: Record<string, any> }).__kelvaraTest.Constant.selectedCountry
+            ?.code,
+      );
+      expect(code).toBe('KWT');
+      await context.close();
+    },
+  );
 
   it('a default country that matches none opens the country choice', async () => {
     await standIn.defaultCountry('XXX');
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(session.browser, 'en-US');
     const page = await context.newPage();
     await page.goto(appUrl());
     await page.waitForSelector('[data-route="/selectCountry"]');
@@ -84,7 +93,7 @@ describe('app shell', () => {
 
   it('a failed start shows the error and starts again on request', async () => {
     await standIn.fail({ path: '/api/Users/GetDefaultCountry', status: 500, body: '' });
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(session.browser, 'en-US');
     const page = await context.newPage();
     await page.goto(appUrl());
     await page.waitForSelector('.splash-failure');

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from './findChromium';
 
 export const ANDROID_UA =
@@ -59,7 +59,10 @@ export const standIn = {
 };
 
 /** Opens the app in a fresh phone and waits for the main tabs. */
-export async function openShop(browser: Browser, locale: string): Promise<{ context: BrowserContext; page: Page }> {
+export async function openShop(
+  browser: Browser,
+  locale: string,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, locale);
   const page = await context.newPage();
   await page.goto(appUrl());
@@ -72,4 +75,25 @@ export async function rootRoutes(page: Page): Promise<string[]> {
   return page.$$eval('[data-navigator="root"] > .nav-page:not(.nav-page-leaving)', (els) =>
     els.map((e) => e.getAttribute('data-route') ?? ''),
   );
+}
+
+/**
+ * One Chromium for the file's tests, closed after them; the stand-in starts every
+ * test from its fixtures.
+ */
+export function withBrowser(): { readonly browser: Browser } {
+  let launched: Browser | undefined;
+  beforeAll(async () => {
+    launched = await launchBrowser();
+  });
+  afterAll(async () => {
+    await launched?.close();
+  });
+  beforeEach(() => standIn.reset());
+  return {
+    get browser(): Browser {
+      if (!launched) throw new Error('Chromium has not started');
+      return launched;
+    },
+  };
 }

@@ -3,7 +3,9 @@ import type { Page } from 'playwright-core';
 /** Scrolls the home page's content by `dy` pixels. */
 export async function scrollHome(page: Page, dy: number): Promise<number> {
   return page.evaluate(async (by) => {
-    const content = document.querySelector('[data-navigator="1"] .nav-page-top ion-content') as HTMLElement & {
+    const content = document.querySelector(
+      '[data-navigator="1"] .nav-page-top ion-content',
+    ) as HTMLElement & {
       getScrollElement(): Promise<HTMLElement>;
     };
     const el = await content.getScrollElement();
@@ -34,4 +36,3 @@ export async function swipe(page: Page, selector: string, dx: number): Promise<v
   await touch('touchEnd', x + dx);
   await cdp.detach();
 }
-
