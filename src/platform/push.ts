@@ -49,7 +49,9 @@ function fromSchema(n: PushNotificationSchema | undefined): PushMessage {
   const hasNotification = n?.title !== undefined || n?.body !== undefined;
   return {
     data: { ...data },
-    notification: hasNotification ? { title: n?.title ?? null, body: n?.body ?? null, count: n?.badge ?? null } : null,
+    notification: hasNotification
+      ? { title: n?.title ?? null, body: n?.body ?? null, count: n?.badge ?? null }
+      : null,
   };
 }
 
@@ -165,7 +167,10 @@ export function createBrowserPushMessaging(): PushMessaging {
   const foreground: PushListener[] = [];
   const opened: PushListener[] = [];
   let launchDelivered = false;
-  const message = (data: Record<string, unknown>, notification?: PushNotificationPart | null): PushMessage => ({
+  const message = (
+    data: Record<string, unknown>,
+    notification?: PushNotificationPart | null,
+  ): PushMessage => ({
     data: { ...data },
     notification: notification ?? null,
   });

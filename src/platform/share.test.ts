@@ -22,7 +22,11 @@ vi.mock('@capacitor/core', async (original) => {
   };
 });
 
-const item = { title: 'Kelvara Store', text: 'Kelvara Store  Linen shirt', url: 'https://kelvara.example/products/7' };
+const item = {
+  title: 'Kelvara Store',
+  text: 'Kelvara Store  Linen shirt',
+  url: 'https://kelvara.example/products/7',
+};
 const message = 'Kelvara Store  Linen shirt  https://kelvara.example/products/7';
 
 function setNavigator(key: 'share' | 'clipboard', value: unknown): void {
@@ -58,7 +62,12 @@ describe('browser', () => {
       method: 'clipboard',
       copied: true,
     },
-    { what: 'without the Web Share API the text is copied', share: undefined, method: 'clipboard', copied: true },
+    {
+      what: 'without the Web Share API the text is copied',
+      share: undefined,
+      method: 'clipboard',
+      copied: true,
+    },
   ])('$what', async ({ share, method, copied }) => {
     const webShare = share && vi.fn(share);
     const writeText = vi.fn(async () => undefined);

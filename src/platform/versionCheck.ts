@@ -10,7 +10,8 @@ export interface VersionStatus {
   canUpdate: boolean;
 }
 
-const storeLink = (): string => `https://play.google.com/store/apps/details?id=${encodeURIComponent(config.storeListingId)}`;
+const storeLink = (): string =>
+  `https://play.google.com/store/apps/details?id=${encodeURIComponent(config.storeListingId)}`;
 
 /** The installed version against the store listing; null when the store gives no answer. */
 export async function checkStoreVersion(): Promise<VersionStatus | null> {
@@ -19,7 +20,13 @@ export async function checkStoreVersion(): Promise<VersionStatus | null> {
     const storeVersion = browserRecord().storeVersion ?? null;
     if (!storeVersion) return null;
     const localVersion = import.meta.env.VITE_APP_VERSION || '0.1.0';
-    return { localVersion, storeVersion, storeLink: storeLink(), releaseNotes: null, canUpdate: storeVersion !== localVersion };
+    return {
+      localVersion,
+      storeVersion,
+      storeLink: storeLink(),
+      releaseNotes: null,
+      canUpdate: storeVersion !== localVersion,
+    };
   }
   try {
     const info = await AppUpdate.getAppUpdateInfo();

@@ -81,7 +81,9 @@ export function NavigatorView({
             state={i === top ? 'top' : i === top - 1 ? 'below' : 'hidden'}
           />
         )),
-        ...leaving.map((entry) => <PageHost key={entry.key} entry={entry} navigator={controller} state="leaving" />),
+        ...leaving.map((entry) => (
+          <PageHost key={entry.key} entry={entry} navigator={controller} state="leaving" />
+        )),
       ]}
     </div>
   );

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Icon } from './Icon';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { Nav } from '../routing/Nav';
@@ -16,7 +17,7 @@ export function BackButtonWidget() {
   };
   return (
     <IonButton fill="clear" className="back-button-widget" aria-label={t('back')} onClick={goBack}>
-      <IonIcon slot="icon-only" className="back-button-widget__icon" icon={arrowBack} flipRtl={false} aria-hidden="true" />
+      <Icon slot="icon-only" className="back-button-widget__icon" icon={arrowBack} />
     </IonButton>
   );
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Icon } from './Icon';
 import { cartOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '../abstract/useViewModel';
@@ -38,7 +39,7 @@ function CartIconButton({ count }: { count: number }) {
       onClick={() => void Nav.toNamed('/cart')}
     >
       <span className="cart-button__icon">
-        <IonIcon icon={cartOutline} aria-hidden="true" />
+        <Icon icon={cartOutline} />
         {count > 0 && (
           // Keyed by the count so the badge slides in again when it changes.
           <span key={count} className="cart-button__badge" data-testid="cart-badge">

@@ -69,11 +69,35 @@ describe('social and mail buttons', () => {
   const facebookApp = `fb://page/${config.facebookPageId}`;
 
   it.each([
-    ['Instagram without its app falls back to the web profile', <InstagramButton />, 'Instagram', [], [instagramApp, 'https://www.instagram.com/kelvara.shop']],
-    ['Instagram with its app opens the app only', <InstagramButton />, 'Instagram', ['instagram:'], [instagramApp]],
-    ['Facebook without its app falls back to the web page', <FacebookButton />, 'Facebook', [], [facebookApp, config.facebookPage]],
+    [
+      'Instagram without its app falls back to the web profile',
+      <InstagramButton />,
+      'Instagram',
+      [],
+      [instagramApp, 'https://www.instagram.com/kelvara.shop'],
+    ],
+    [
+      'Instagram with its app opens the app only',
+      <InstagramButton />,
+      'Instagram',
+      ['instagram:'],
+      [instagramApp],
+    ],
+    [
+      'Facebook without its app falls back to the web page',
+      <FacebookButton />,
+      'Facebook',
+      [],
+      [facebookApp, config.facebookPage],
+    ],
     ['Facebook with its app opens the app only', <FacebookButton />, 'Facebook', ['fb'], [facebookApp]],
-    ['Mail opens a mail to the shop with an empty subject', <MailButton />, 'Email', [], [`mailto:${config.contactEmail}?subject=`]],
+    [
+      'Mail opens a mail to the shop with an empty subject',
+      <MailButton />,
+      'Email',
+      [],
+      [`mailto:${config.contactEmail}?subject=`],
+    ],
   ])('%s', async (_, ui, name, apps, urls) => {
     browserRecord().installedApps = apps;
     await tap(ui, name);

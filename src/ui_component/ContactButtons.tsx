@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Icon } from './Icon';
 import { logoFacebook, logoInstagram, logoWhatsapp, mailOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -39,7 +40,7 @@ function openMail(): void {
 function ContactCircle({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
     <button type="button" className="contact-circle" aria-label={label} onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} />
     </button>
   );
 }
@@ -62,7 +63,7 @@ export function WhatsAppButton({ message = '', isOrder = false, color = '#4CAF50
         style={{ '--color': color } as CSSProperties}
         onClick={() => void sendWhatsApp(ORDER_PREFIX + message)}
       >
-        <IonIcon slot="icon-only" icon={logoWhatsapp} style={{ color }} aria-hidden="true" />
+        <Icon slot="icon-only" icon={logoWhatsapp} style={{ color }} />
       </IonButton>
     );
   }

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { Icon } from './Icon';
 import { filter, search } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import navLogo from '../assets/images/nav_logo.svg';
@@ -17,7 +18,12 @@ export interface CustomAppBarProps {
 const noop = () => {};
 
 /** The primary bar with the centred logo, search, and optionally back, filter and cart. */
-export function CustomAppBar({ showBack = false, showFilter = false, onFilter = noop, showCart = false }: CustomAppBarProps) {
+export function CustomAppBar({
+  showBack = false,
+  showFilter = false,
+  onFilter = noop,
+  showCart = false,
+}: CustomAppBarProps) {
   const { t } = useTranslation();
   return (
     <IonHeader className="custom-app-bar">
@@ -25,7 +31,11 @@ export function CustomAppBar({ showBack = false, showFilter = false, onFilter = 
         {/* Equal side columns keep the logo in the middle whatever the actions are. */}
         <div className="custom-app-bar__row">
           <div className="custom-app-bar__leading">
-            {showBack ? <BackButtonWidget /> : <span className="custom-app-bar__leading-box" aria-hidden="true" />}
+            {showBack ? (
+              <BackButtonWidget />
+            ) : (
+              <span className="custom-app-bar__leading-box" aria-hidden="true" />
+            )}
           </div>
           <img className="custom-app-bar__logo" src={navLogo} alt={t('about')} />
           <IonButtons className="custom-app-bar__actions">
@@ -35,11 +45,16 @@ export function CustomAppBar({ showBack = false, showFilter = false, onFilter = 
               aria-label={t('search')}
               onClick={() => void Nav.toNamed('/searchScreen')}
             >
-              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+              <Icon slot="icon-only" icon={search} />
             </IonButton>
             {showFilter && (
-              <IonButton fill="clear" className="custom-app-bar__filter" aria-label={t('filter')} onClick={onFilter}>
-                <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
+              <IonButton
+                fill="clear"
+                className="custom-app-bar__filter"
+                aria-label={t('filter')}
+                onClick={onFilter}
+              >
+                <Icon slot="icon-only" icon={filter} />
               </IonButton>
             )}
             {showCart && <CartButton />}

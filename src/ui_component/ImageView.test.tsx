@@ -11,7 +11,8 @@ import { ImageView } from './ImageView';
 setupIonicReact({ mode: 'md' });
 
 const IMG = 'https://img.example/shoe.jpg';
-const networkImages = (c: HTMLElement) => [...c.querySelectorAll('img')].filter((i) => /^https?:/.test(i.src));
+const networkImages = (c: HTMLElement) =>
+  [...c.querySelectorAll('img')].filter((i) => /^https?:/.test(i.src));
 const placeholder = (c: HTMLElement) => c.querySelector('.placeholder-image');
 const spinner = (c: HTMLElement) => c.querySelector('ion-spinner');
 
@@ -30,7 +31,9 @@ describe('ImageView', () => {
   });
 
   it('loads lazily behind a spinner, then shows the image with its corners and background', () => {
-    const { container } = render(<ImageView url={IMG} fit="cover" background="red" width={120} height={80} />);
+    const { container } = render(
+      <ImageView url={IMG} fit="cover" background="red" width={120} height={80} />,
+    );
     const [img] = networkImages(container);
     expect(img.getAttribute('loading')).toBe('lazy');
     expect(img.getAttribute('decoding')).toBe('async');

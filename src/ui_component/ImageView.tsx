@@ -29,7 +29,15 @@ export function ImageView(props: ImageViewProps) {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-function NetworkImage({ url, fit, borderRadius, errorWidget, width, height, background }: ImageViewProps & { url: string }) {
+function NetworkImage({
+  url,
+  fit,
+  borderRadius,
+  errorWidget,
+  width,
+  height,
+  background,
+}: ImageViewProps & { url: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
   const size: CSSProperties = {
     inlineSize: width == null ? '100%' : `${width}px`,

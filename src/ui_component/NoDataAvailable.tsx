@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { warningOutline } from 'ionicons/icons';
 import './state_views.css';
 
@@ -6,7 +6,7 @@ import './state_views.css';
 export function NoDataAvailable({ message }: { message: string }) {
   return (
     <div className="no-data-available">
-      <IonIcon className="no-data-available__icon" icon={warningOutline} aria-hidden="true" />
+      <Icon className="no-data-available__icon" icon={warningOutline} />
       <p className="no-data-available__message">{message}</p>
     </div>
   );

@@ -6,7 +6,13 @@ import { Constant } from '../../utls/Constant';
 import { warnPrint } from '../../utls/log';
 import './CategoryWaring.css';
 
-function WomenCategoryWarning({ onBack, onContinue }: { onBack: () => void; onContinue: () => Promise<void> }) {
+function WomenCategoryWarning({
+  onBack,
+  onContinue,
+}: {
+  onBack: () => void;
+  onContinue: () => Promise<void>;
+}) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   return (

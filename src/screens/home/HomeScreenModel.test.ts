@@ -12,7 +12,10 @@ let push: MockInstance<typeof Nav.toNamed>;
 
 beforeEach(() => {
   push = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
-  Constant.mainData = new AppMainData({ categories: [new CategoryModel({ catId: 3 })], womenCategoryIds: [1] });
+  Constant.mainData = new AppMainData({
+    categories: [new CategoryModel({ catId: 3 })],
+    womenCategoryIds: [1],
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../ui_component/Icon';
 import {
   cart,
   grid,
@@ -43,7 +43,7 @@ function CartFab() {
       aria-label="cart"
       onClick={() => void Nav.toNamed('/cart')}
     >
-      <IonIcon icon={cart} aria-hidden="true" />
+      <Icon icon={cart} />
       {lines > 0 && (
         <span className="tabs-cart-badge" data-testid="tabs-cart-badge">
           {lines}
@@ -170,7 +170,7 @@ export function MainTabScreen() {
         className={`tabs-item${active ? ' active' : ''}`}
         onClick={() => model.changeIndex(i)}
       >
-        <IonIcon icon={active ? filled : outline} aria-hidden="true" />
+        <Icon icon={active ? filled : outline} />
         <span className="tabs-title">{item.title}</span>
       </button>
     );

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { Icon } from '../../ui_component/Icon';
 import { bagAddOutline, heart, heartOutline, refreshOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -75,7 +76,11 @@ function buildScreenBody(vm: Model) {
   const product = vm.product;
   return (
     <div className="pd-body" key={product.id ?? 'none'}>
-      {product.images.length > 0 ? <MainSliderImages product={product} /> : <MainOneImage product={product} />}
+      {product.images.length > 0 ? (
+        <MainSliderImages product={product} />
+      ) : (
+        <MainOneImage product={product} />
+      )}
       <div className="pd-divider" />
       <ProductInformation product={product} />
       <RelatedProducts vm={vm} />
@@ -90,7 +95,7 @@ function LoadFailed({ vm }: { vm: Model }) {
     <div className="pd-state pd-state--failed">
       <NoDataAvailable message={t('some_error')} />
       <IonButton className="pd-retry" shape="round" onClick={() => vm.retry()}>
-        <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+        <Icon slot="start" icon={refreshOutline} />
         {t('try_again')}
       </IonButton>
     </div>
@@ -120,7 +125,7 @@ function AppBar({ vm, solid }: { vm: Model; solid: boolean }) {
         {vm.isFavoriteLoading ? (
           <IonSpinner name="circular" className="pd-bar-btn__spinner" />
         ) : (
-          <IonIcon icon={favorite ? heart : heartOutline} aria-hidden="true" />
+          <Icon icon={favorite ? heart : heartOutline} />
         )}
       </button>
       <button
@@ -135,7 +140,7 @@ function AppBar({ vm, solid }: { vm: Model; solid: boolean }) {
         {vm.isShareLoading ? (
           <IonSpinner name="circular" className="pd-bar-btn__spinner pd-bar-btn__spinner--small" />
         ) : (
-          <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+          <Icon icon={shareSocialOutline} />
         )}
       </button>
       <span className="pd-bar-cart" data-cart-target>
@@ -377,7 +382,7 @@ function BottomSection({ vm }: { vm: Model }) {
         {vm.isAddLoading ? (
           <IonSpinner name="circular" className="pd-add__spinner" />
         ) : (
-          <IonIcon icon={bagAddOutline} aria-hidden="true" />
+          <Icon icon={bagAddOutline} />
         )}
         <span>{t('add_to_cart')}</span>
       </button>

@@ -148,7 +148,11 @@ export class ProductDetailsScreenModel extends BaseViewModel {
     const related = this.productsRelated;
     const sep = TRANSLATION_SEPARATOR;
     const text =
-      product.getLocalizedName() + sep + product.getLocalizedFullDesc() + sep + related.map((p) => relatedName(p) + sep).join('');
+      product.getLocalizedName() +
+      sep +
+      product.getLocalizedFullDesc() +
+      sep +
+      related.map((p) => relatedName(p) + sep).join('');
     let translated: string;
     try {
       translated = await translateText(text, 'tr', 'en');
@@ -269,7 +273,12 @@ export class ProductDetailsScreenModel extends BaseViewModel {
     try {
       const link = await this.createDynamicLink();
       if (link.trim() === '' || !this.isCurrent(ticket)) return;
-      await shareProduct({ title: SHARE_TITLE, text: this.shareText(), url: link, imageUrl: this.shareImageUrl() });
+      await shareProduct({
+        title: SHARE_TITLE,
+        text: this.shareText(),
+        url: link,
+        imageUrl: this.shareImageUrl(),
+      });
     } catch {
       // A failed share sheet shows nothing.
     } finally {

@@ -27,7 +27,8 @@ function route(message: PushMessage): void {
 function logMessage(kind: string, message: PushMessage): void {
   const n = message.notification;
   if (n) debugPrint(`${kind}: notification count ${n.count ?? 'none'}, channel ${n.channelId ?? 'none'}`);
-  for (const [key, value] of Object.entries(message.data)) debugPrint(`${kind} data ${key}: ${String(value)}`);
+  for (const [key, value] of Object.entries(message.data))
+    debugPrint(`${kind} data ${key}: ${String(value)}`);
 }
 
 /** Push messaging: token, topics, permission and the message listeners. */
@@ -103,7 +104,8 @@ export class FireBaseNotificationServices {
     });
     client.onForegroundMessage((message) => {
       const payload = payloadOf(message);
-      if (payload) void Constant.localNotificationService.showNotifications(payload).catch((e: unknown) => warnPrint(e));
+      if (payload)
+        void Constant.localNotificationService.showNotifications(payload).catch((e: unknown) => warnPrint(e));
       logMessage('foreground message', message);
     });
     client.onMessageOpened((message) => {

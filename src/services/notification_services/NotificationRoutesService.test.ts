@@ -76,9 +76,12 @@ describe('link router', () => {
     );
   });
 
-  it.each(['offers', 'https://s.example/offers', '/offers/ignored'])('%s opens the offers inside the tabs', (url) => {
-    expect(opened(url)).toMatchObject({ on: 'nested', name: '/offers', args: undefined });
-  });
+  it.each(['offers', 'https://s.example/offers', '/offers/ignored'])(
+    '%s opens the offers inside the tabs',
+    (url) => {
+      expect(opened(url)).toMatchObject({ on: 'nested', name: '/offers', args: undefined });
+    },
+  );
 
   it.each([
     ['a capitalised segment', 'Offers'],

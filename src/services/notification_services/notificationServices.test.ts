@@ -11,10 +11,12 @@ import { FireBaseNotificationServices } from './FireBaseNotificationServices';
 import { LocalNotificationService } from './LocalNotificationService';
 
 const Blank = () => null;
-const defs: PageDef[] = ['/', '/orderDetails', '/offers', '/productDetails', '/brandProducts'].map((name) => ({
-  name,
-  page: Blank,
-}));
+const defs: PageDef[] = ['/', '/orderDetails', '/offers', '/productDetails', '/brandProducts'].map(
+  (name) => ({
+    name,
+    page: Blank,
+  }),
+);
 
 let root: NavigatorController;
 let nested: NavigatorController;

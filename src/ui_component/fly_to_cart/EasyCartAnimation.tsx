@@ -15,7 +15,9 @@ export interface EasyCartAnimationProps {
 }
 
 const nextFrame = (cb: FrameRequestCallback): number =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(cb) : window.setTimeout(() => cb(performance.now()), 16);
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(cb)
+    : window.setTimeout(() => cb(performance.now()), 16);
 const cancelFrame = (id: number) =>
   typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : window.clearTimeout(id);
 
@@ -56,7 +58,12 @@ export function EasyCartAnimation({
       className="fly-to-cart"
       data-testid="fly-to-cart"
       aria-hidden="true"
-      style={{ inlineSize: size, blockSize: size, opacity, transform: `translate(${start.x}px, ${start.y}px)` }}
+      style={{
+        inlineSize: size,
+        blockSize: size,
+        opacity,
+        transform: `translate(${start.x}px, ${start.y}px)`,
+      }}
     >
       {url && <img className="fly-to-cart__img" src={url} alt="" />}
     </div>

@@ -20,8 +20,24 @@ const H = 915;
 /** One section of each kind, a nameless slider, and one with its content missing. */
 const fixture = () =>
   [
-    { baseItemType: 2, nameAr: 'الفئات', nameEn: 'Categories', categories: [{ id: 7, name: 'Shoes', image: 's.png' }, { id: null, name: null, image: null }] },
-    { baseItemType: 1, nameAr: 'الماركات', nameEn: 'Brands', brands: [{ id: 4, categoryId: 5, image: 'b.png' }, { id: null, categoryId: null, image: null }] },
+    {
+      baseItemType: 2,
+      nameAr: 'الفئات',
+      nameEn: 'Categories',
+      categories: [
+        { id: 7, name: 'Shoes', image: 's.png' },
+        { id: null, name: null, image: null },
+      ],
+    },
+    {
+      baseItemType: 1,
+      nameAr: 'الماركات',
+      nameEn: 'Brands',
+      brands: [
+        { id: 4, categoryId: 5, image: 'b.png' },
+        { id: null, categoryId: null, image: null },
+      ],
+    },
     {
       baseItemType: 0,
       nameAr: 'جديد',
@@ -31,9 +47,31 @@ const fixture = () =>
         { id: 2, nameEn: 'Bag', nameAr: 'حقيبة', salesPrice: 9, finalSalesPrice: 9, discount: 0 },
       ],
     },
-    { baseItemType: 3, nameAr: 'تخفيضات', nameEn: 'Sale', singleBanner: { image: 'sale.png', directionUrl: 'https://x/offers' } },
-    { baseItemType: 4, nameAr: '', nameEn: '', multipleBanners: { isFullScreen: false, banners: [{ image: 'a.png', directionUrl: 'https://x/products/3' }, { image: 'b.png' }, { image: null }] } },
-    { baseItemType: 4, nameAr: 'شاشة', nameEn: 'Showcase', multipleBanners: { isFullScreen: true, banners: [{ image: 'c.png' }] } },
+    {
+      baseItemType: 3,
+      nameAr: 'تخفيضات',
+      nameEn: 'Sale',
+      singleBanner: { image: 'sale.png', directionUrl: 'https://x/offers' },
+    },
+    {
+      baseItemType: 4,
+      nameAr: '',
+      nameEn: '',
+      multipleBanners: {
+        isFullScreen: false,
+        banners: [
+          { image: 'a.png', directionUrl: 'https://x/products/3' },
+          { image: 'b.png' },
+          { image: null },
+        ],
+      },
+    },
+    {
+      baseItemType: 4,
+      nameAr: 'شاشة',
+      nameEn: 'Showcase',
+      multipleBanners: { isFullScreen: true, banners: [{ image: 'c.png' }] },
+    },
     { baseItemType: 3, nameAr: 'فارغ', nameEn: 'Empty', singleBanner: null },
   ].map((json) => BaseItem.fromMap(json));
 
@@ -56,7 +94,8 @@ afterEach(() => {
 });
 
 const sections = (c: HTMLElement) => [...c.querySelectorAll('.base-item')] as HTMLElement[];
-const px = (el: Element | null, prop: 'blockSize' | 'inlineSize') => parseFloat((el as HTMLElement).style[prop]);
+const px = (el: Element | null, prop: 'blockSize' | 'inlineSize') =>
+  parseFloat((el as HTMLElement).style[prop]);
 
 describe('BaseItemView', () => {
   it('draws the sections in order with their titles; an empty name takes no title', () => {
@@ -70,15 +109,9 @@ describe('BaseItemView', () => {
       'MultipleBanners',
       'SingleBanner',
     ]);
-    expect(sections(container).map((s) => s.querySelector('.base-item__title')?.textContent ?? null)).toEqual([
-      'الفئات',
-      'الماركات',
-      'جديد',
-      'تخفيضات',
-      null,
-      'شاشة',
-      'فارغ',
-    ]);
+    expect(sections(container).map((s) => s.querySelector('.base-item__title')?.textContent ?? null)).toEqual(
+      ['الفئات', 'الماركات', 'جديد', 'تخفيضات', null, 'شاشة', 'فارغ'],
+    );
     // A section whose banner is missing shows only its title.
     expect(sections(container)[6].children).toHaveLength(1);
   });
@@ -96,12 +129,17 @@ describe('BaseItemView', () => {
     const { container } = render(<BaseItemView baseItems={fixture()} />);
     const cards = sections(container)[0].querySelectorAll('.section-category');
     expect(px(cards[0], 'inlineSize')).toBeCloseTo(0.4 * W);
-    expect(px(sections(container)[0].querySelector('.base-item__row'), 'blockSize')).toBeCloseTo(0.4 * W * (4 / 3) + 50);
+    expect(px(sections(container)[0].querySelector('.base-item__row'), 'blockSize')).toBeCloseTo(
+      0.4 * W * (4 / 3) + 50,
+    );
     expect(cards[1].textContent).toBe(' ');
     expect(cards[1].querySelector('.placeholder-image')).not.toBeNull();
     await act(async () => fireEvent.click(cards[0]));
     await act(async () => fireEvent.click(cards[1]));
-    const filters = push.mock.calls.map(([name, opts]) => [name, (opts as { arguments: FilterProducts }).arguments]);
+    const filters = push.mock.calls.map(([name, opts]) => [
+      name,
+      (opts as { arguments: FilterProducts }).arguments,
+    ]);
     expect(filters).toEqual([
       ['/brandProducts', new FilterProducts({ categoryId: 7 })],
       ['/brandProducts', new FilterProducts({ categoryId: null })],
@@ -132,7 +170,9 @@ describe('BaseItemView', () => {
     const { container } = render(<BaseItemView baseItems={fixture()} />);
     const row = sections(container)[2].querySelector('.base-item__row--products');
     expect(px(row, 'blockSize')).toBeCloseTo(0.45 * H);
-    expect([...row!.querySelectorAll('.product-cell')].map((c) => c.getAttribute('data-product-id'))).toEqual(['1', '2']);
+    expect([...row!.querySelectorAll('.product-cell')].map((c) => c.getAttribute('data-product-id'))).toEqual(
+      ['1', '2'],
+    );
   });
 
   it('banners open their links; one without a link does nothing', () => {
@@ -161,15 +201,22 @@ describe('BaseItemView', () => {
   it('a slider follows the swipe and stays put without one', () => {
     const { container } = render(<BaseItemView baseItems={fixture()} />);
     const slider = sections(container)[4];
-    const active = () => [...slider.querySelectorAll('.slider-widget__dot')].findIndex((d) => d.classList.contains('is-active'));
+    const active = () =>
+      [...slider.querySelectorAll('.slider-widget__dot')].findIndex((d) => d.classList.contains('is-active'));
     const pager = slider.querySelector('.slider-widget__pager') as HTMLElement;
     expect(active()).toBe(0);
     // Right to left the offset runs negative.
-    for (const [offset, index] of [[W, 1], [-2 * W, 2], [0.4 * W, 0]] as const) {
+    for (const [offset, index] of [
+      [W, 1],
+      [-2 * W, 2],
+      [0.4 * W, 0],
+    ] as const) {
       pager.scrollLeft = offset;
       fireEvent.scroll(pager);
       expect(active()).toBe(index);
     }
-    expect(slider.querySelectorAll('.slider-widget__page img')[0].getAttribute('src')).toMatch(/a\.png\?w=612&crop=true&h=231$/);
+    expect(slider.querySelectorAll('.slider-widget__page img')[0].getAttribute('src')).toMatch(
+      /a\.png\?w=612&crop=true&h=231$/,
+    );
   });
 });

@@ -132,7 +132,8 @@ function ProductsList({ item, media }: { item: BaseItem; media: MediaSize }) {
 function SingleBanner({ item, screenWidth }: { item: BaseItem; screenWidth: number }) {
   const banner = item.singleBanner;
   if (!banner) return null;
-  const url = GeneralActions.getImageUrl(banner.image, { width: Math.trunc(screenWidth + 200), crop: false }) ?? '';
+  const url =
+    GeneralActions.getImageUrl(banner.image, { width: Math.trunc(screenWidth + 200), crop: false }) ?? '';
   return (
     <button
       type="button"
@@ -154,7 +155,8 @@ function MultipleBanners({ item, media }: { item: BaseItem; media: MediaSize }) 
   const banners = slider.banners ?? [];
   const images = banners.map(
     (b) =>
-      GeneralActions.getImageUrl(b.image, { width: Math.trunc(width + 200), height: Math.trunc(height) }) ?? '',
+      GeneralActions.getImageUrl(b.image, { width: Math.trunc(width + 200), height: Math.trunc(height) }) ??
+      '',
   );
   return (
     <SliderWidget

@@ -24,7 +24,11 @@ export function SliderWidget({ width, height, images, onTap }: SliderWidgetProps
   };
 
   return (
-    <div className="slider-widget" style={{ inlineSize: `${width}px`, blockSize: `${height}px` }} data-testid="slider">
+    <div
+      className="slider-widget"
+      style={{ inlineSize: `${width}px`, blockSize: `${height}px` }}
+      data-testid="slider"
+    >
       <div className="slider-widget__pager" ref={pager} onScroll={onScroll}>
         {images.map((url, i) => (
           <button
@@ -35,7 +39,14 @@ export function SliderWidget({ width, height, images, onTap }: SliderWidgetProps
             aria-label={`${i + 1} / ${images.length}`}
             onClick={() => onTap(i)}
           >
-            <ImageView url={url} fit="cover" borderRadius={0} background="#fff" width={width} height={height} />
+            <ImageView
+              url={url}
+              fit="cover"
+              borderRadius={0}
+              background="#fff"
+              width={width}
+              height={height}
+            />
           </button>
         ))}
       </div>

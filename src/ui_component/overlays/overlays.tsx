@@ -31,7 +31,11 @@ function emit(): void {
   for (const l of [...listeners]) l();
 }
 
-function open<T>(kind: OverlayKind, render: (close: (result?: T) => void) => ReactNode, options: OverlayOptions) {
+function open<T>(
+  kind: OverlayKind,
+  render: (close: (result?: T) => void) => ReactNode,
+  options: OverlayOptions,
+) {
   return new Promise<T | undefined>((resolve) => {
     const id = ++nextId;
     const close: Close = (result) => {

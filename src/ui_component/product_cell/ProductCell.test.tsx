@@ -14,7 +14,15 @@ vi.mock('../../screens/cart_and_payment/product_types/showSizesMenu', () => ({ s
 setupIonicReact({ mode: 'md' });
 
 const product = (over: Partial<ProductModel> = {}) =>
-  new ProductModel({ id: 9, nameAr: 'فستان', nameEn: 'Dress', brandName: 'Noor', salesPrice: 1250, finalSalesPrice: 1062.5, ...over });
+  new ProductModel({
+    id: 9,
+    nameAr: 'فستان',
+    nameEn: 'Dress',
+    brandName: 'Noor',
+    salesPrice: 1250,
+    finalSalesPrice: 1062.5,
+    ...over,
+  });
 const q = (c: HTMLElement, sel: string) => c.querySelector(sel);
 
 beforeEach(() => {
@@ -43,7 +51,9 @@ describe('ProductCell', () => {
   ])('discount %s: badge %s, struck old price %s', (discount, badge, oldPrice) => {
     const { container } = render(<ProductCell product={product({ discount })} />);
     expect(q(container, '[data-testid="discount-badge"]')?.textContent ?? null).toBe(badge);
-    expect(q(container, '[data-testid="old-price"]')?.textContent ?? null).toBe(oldPrice ? '1,250 KWD' : null);
+    expect(q(container, '[data-testid="old-price"]')?.textContent ?? null).toBe(
+      oldPrice ? '1,250 KWD' : null,
+    );
     expect(q(container, '[data-testid="price"]')?.textContent).toBe('1,062.5 KWD');
   });
 

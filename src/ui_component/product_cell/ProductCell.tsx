@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from '../Icon';
 import { bagAddOutline, heart, heartOutline, pricetag } from 'ionicons/icons';
 import { useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -57,10 +58,15 @@ export function ProductCell({ product, openDetailsOnTap = true }: ProductCellPro
     >
       <article className="product-cell__card">
         <div className="product-cell__image">
-          <ImageView url={productImageAddress(product.mainImage)} fit="cover" borderRadius={0} background="#fff" />
+          <ImageView
+            url={productImageAddress(product.mainImage)}
+            fit="cover"
+            borderRadius={0}
+            background="#fff"
+          />
           {discount > 0 && (
             <div className="product-cell__badge" dir="ltr" data-testid="discount-badge">
-              <IonIcon icon={pricetag} aria-hidden="true" />
+              <Icon icon={pricetag} />
               <span>{discount.toFixed(0)}%</span>
             </div>
           )}
@@ -78,15 +84,19 @@ export function ProductCell({ product, openDetailsOnTap = true }: ProductCellPro
             {vm.isFavoriteLoading ? (
               <IonSpinner name="circular" className="product-cell__favorite-spinner" />
             ) : (
-              <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+              <Icon icon={isFavorite ? heart : heartOutline} />
             )}
           </button>
         </div>
-        <div className={`product-cell__info ${english ? 'product-cell__info--en' : 'product-cell__info--ar'}`}>
+        <div
+          className={`product-cell__info ${english ? 'product-cell__info--en' : 'product-cell__info--ar'}`}
+        >
           <div className="product-cell__name" dir={english ? 'rtl' : 'ltr'}>
             {product.getLocalizedName()}
           </div>
-          {product.brandName !== null && <div className="product-cell__brand">{product.getLocalizedBrandName()}</div>}
+          {product.brandName !== null && (
+            <div className="product-cell__brand">{product.getLocalizedBrandName()}</div>
+          )}
           {discount > 0 && (
             <div className="product-cell__old-price" dir="ltr" data-testid="old-price">
               {priceFormatted(product.salesPrice ?? 0)} {currency}
@@ -110,7 +120,7 @@ export function ProductCell({ product, openDetailsOnTap = true }: ProductCellPro
               {vm.isCartLoading ? (
                 <IonSpinner name="circular" className="product-cell__add-spinner" />
               ) : (
-                <IonIcon icon={bagAddOutline} aria-hidden="true" />
+                <Icon icon={bagAddOutline} />
               )}
             </button>
           </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Icon';
 import { add, remove } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { springPosition, springSettled } from './spring';
@@ -194,7 +194,7 @@ export function StepperTouch({
         aria-label="−"
         onClick={decrease}
       >
-        <IonIcon icon={remove} aria-hidden="true" />
+        <Icon icon={remove} />
       </button>
       <div
         className="stepper-touch__knob"
@@ -214,7 +214,7 @@ export function StepperTouch({
         aria-label="+"
         onClick={increase}
       >
-        <IonIcon icon={add} aria-hidden="true" />
+        <Icon icon={add} />
       </button>
     </div>
   );

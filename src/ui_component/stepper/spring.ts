@@ -10,7 +10,10 @@ const omegaD = omega * Math.sqrt(1 - zeta * zeta);
 /** Position `seconds` after letting go at `from` (the spring is under-damped, so it overshoots a little). */
 export function springPosition(from: number, seconds: number): number {
   const decay = Math.exp(-zeta * omega * seconds);
-  return decay * (from * Math.cos(omegaD * seconds) + ((zeta * omega * from) / omegaD) * Math.sin(omegaD * seconds));
+  return (
+    decay *
+    (from * Math.cos(omegaD * seconds) + ((zeta * omega * from) / omegaD) * Math.sin(omegaD * seconds))
+  );
 }
 
 /** Whether the spring has come to rest, within what the eye can see. */

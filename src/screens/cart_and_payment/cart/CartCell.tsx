@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui_component/Icon';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -43,7 +43,11 @@ export function CartCell({ item, onDelete, onIncrease, onDecrease, onOpen }: Car
     <div className="cart-cell" data-testid="cart-cell" onClick={onOpen}>
       <div className="cart-cell__image">
         <ImageView
-          url={product?.mainImage ? GeneralActions.getImageUrl(product.mainImage, { width: 200, height: 240 }) : null}
+          url={
+            product?.mainImage
+              ? GeneralActions.getImageUrl(product.mainImage, { width: 200, height: 240 })
+              : null
+          }
           fit="cover"
           width={100}
           height={120}
@@ -85,7 +89,7 @@ export function CartCell({ item, onDelete, onIncrease, onDecrease, onOpen }: Car
           onDelete();
         }}
       >
-        <IonIcon icon={trashOutline} aria-hidden="true" />
+        <Icon icon={trashOutline} />
       </button>
     </div>
   );

@@ -25,7 +25,15 @@ import { CHECKOUT_AFTER_ADDRESS_MS } from './cartActions';
 setupIonicReact({ mode: 'md' });
 
 const Blank = () => null;
-const routes = ['/', '/completeOrder', '/addAddress', '/login', '/register', '/getUserDataNoAccountPurchase', '/productDetails'];
+const routes = [
+  '/',
+  '/completeOrder',
+  '/addAddress',
+  '/login',
+  '/register',
+  '/getUserDataNoAccountPurchase',
+  '/productDetails',
+];
 const defs: PageDef[] = routes.map((name) => ({ name, page: Blank }));
 
 let root: NavigatorController;
@@ -234,7 +242,12 @@ describe('order_now and the dialogs', () => {
       qty: 2,
     });
   const serverCart = (subTotal = 72) =>
-    new OrderModel({ id: 5001, subTotalSalePrice: subTotal, totalSalePrice: subTotal + 2, orderItems: [line()] });
+    new OrderModel({
+      id: 5001,
+      subTotalSalePrice: subTotal,
+      totalSalePrice: subTotal + 2,
+      orderItems: [line()],
+    });
 
   /** A cart on screen whose server answers are given here. */
   async function cartWith(opts: { signedIn: boolean; addresses?: AddressModel[] | null; subTotal?: number }) {
@@ -243,7 +256,9 @@ describe('order_now and the dialogs', () => {
     vi.spyOn(repo, 'getMyCart').mockImplementation(async () => ok(serverCart(opts.subTotal)));
     const addresses = vi
       .spyOn(repo, 'getAddresses')
-      .mockImplementation(async () => (opts.addresses ? ok(opts.addresses) : refused('Please sign in first')));
+      .mockImplementation(async () =>
+        opts.addresses ? ok(opts.addresses) : refused('Please sign in first'),
+      );
     if (!opts.signedIn) await repo.saveProductsInCache([line()]);
     const model = new CartScreenModel();
     await openCart(model);

@@ -80,7 +80,9 @@ export function CartScreen() {
               onDelete={() => void showDeleteItemDialog(model, index)}
               onIncrease={() => model.updateCountItemInCart(index, true)}
               onDecrease={() => model.updateCountItemInCart(index, false)}
-              onOpen={() => void Nav.toNamed('/productDetails', { arguments: new ProductModel({ id: item.productId }) })}
+              onOpen={() =>
+                void Nav.toNamed('/productDetails', { arguments: new ProductModel({ id: item.productId }) })
+              }
             />
           );
         })}

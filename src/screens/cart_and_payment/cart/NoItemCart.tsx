@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui_component/Icon';
 import { cartOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
@@ -8,7 +8,7 @@ export function NoItemCart() {
   return (
     <div className="no-item-cart" data-testid="no-item-cart">
       <span className="no-item-cart__picture" aria-hidden="true">
-        <IonIcon icon={cartOutline} />
+        <Icon icon={cartOutline} />
       </span>
       <p className="no-item-cart__text">{t('no_products')}</p>
     </div>

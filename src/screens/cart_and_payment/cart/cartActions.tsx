@@ -17,7 +17,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** Where a line shown earlier sits now: lines are known by product and type, not by object. */
 function indexOfLine(model: CartScreenModel, line: OrderItemModel): number {
   const same = (l: OrderItemModel) =>
-    (l.productId ?? null) === (line.productId ?? null) && (l.productTypeId ?? null) === (line.productTypeId ?? null);
+    (l.productId ?? null) === (line.productId ?? null) &&
+    (l.productTypeId ?? null) === (line.productTypeId ?? null);
   return model.order.orderItems.findIndex(same);
 }
 
@@ -38,10 +39,23 @@ function ChoiceDialog({ title, message, children }: ChoiceDialogProps) {
   );
 }
 
-function DialogButton({ label, onClick, kind = 'primary' }: { label: string; onClick: () => void; kind?: 'primary' | 'plain' | 'accent' }) {
+function DialogButton({
+  label,
+  onClick,
+  kind = 'primary',
+}: {
+  label: string;
+  onClick: () => void;
+  kind?: 'primary' | 'plain' | 'accent';
+}) {
   const { t } = useTranslation();
   return (
-    <button type="button" className={`cart-dialog__button cart-dialog__button--${kind}`} data-action={label} onClick={onClick}>
+    <button
+      type="button"
+      className={`cart-dialog__button cart-dialog__button--${kind}`}
+      data-action={label}
+      onClick={onClick}
+    >
       {t(label)}
     </button>
   );

@@ -22,7 +22,11 @@ function product(...sizes: (string | null)[]): ProductModel {
     mainImage: 'dress.svg',
     productTypes: sizes.map((s) => {
       const [size, stock] = (s ?? '').split(':');
-      return new ProductTypeModel({ id: nextId++, size: s === null ? null : size, stockLevel: stock === '0' ? 0 : 4 });
+      return new ProductTypeModel({
+        id: nextId++,
+        size: s === null ? null : size,
+        stockLevel: stock === '0' ? 0 : 4,
+      });
     }),
   });
 }
@@ -46,13 +50,34 @@ afterEach(() => {
 
 describe('size order', () => {
   it.each([
-    [['M', 'S', 'XL', 'L'], ['S', 'M', 'L', 'XL']],
-    [['38', '36', '40'], ['36', '38', '40']],
-    [['L', 'M', 'XXXL'], ['M', 'L']],
-    [['42', 'XL'], ['42', 'XL']],
-    [['XL', '4XL', '3XS', 'XXL', '2XS'], ['3XS', '2XS', 'XL', 'XXL', '4XL']],
-    [['M', 'M', 'S'], ['S', 'M', 'M']],
-    [['M', null, '', 'S'], ['S', 'M']],
+    [
+      ['M', 'S', 'XL', 'L'],
+      ['S', 'M', 'L', 'XL'],
+    ],
+    [
+      ['38', '36', '40'],
+      ['36', '38', '40'],
+    ],
+    [
+      ['L', 'M', 'XXXL'],
+      ['M', 'L'],
+    ],
+    [
+      ['42', 'XL'],
+      ['42', 'XL'],
+    ],
+    [
+      ['XL', '4XL', '3XS', 'XXL', '2XS'],
+      ['3XS', '2XS', 'XL', 'XXL', '4XL'],
+    ],
+    [
+      ['M', 'M', 'S'],
+      ['S', 'M', 'M'],
+    ],
+    [
+      ['M', null, '', 'S'],
+      ['S', 'M'],
+    ],
   ])('%j gives the chips %j', (sizes, chips) => {
     expect(sizesOf(product(...sizes))).toEqual(chips);
   });

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from '../../../ui_component/Icon';
 import { cartOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -74,7 +75,12 @@ export function ProductTypesScreen({ product, onClose }: ProductTypesScreenProps
       </section>
 
       <div className="product-types__counter">
-        <StepperTouch initialValue={model.count} onChanged={(v) => model.updateCount(v)} width={180} height={50} />
+        <StepperTouch
+          initialValue={model.count}
+          onChanged={(v) => model.updateCount(v)}
+          width={180}
+          height={50}
+        />
       </div>
 
       <div className="product-types__add" ref={addButtonRef}>
@@ -88,7 +94,7 @@ export function ProductTypesScreen({ product, onClose }: ProductTypesScreenProps
           {model.adding ? (
             <IonSpinner name="circular" className="product-types__add-spinner" />
           ) : (
-            <IonIcon icon={cartOutline} aria-hidden="true" />
+            <Icon icon={cartOutline} />
           )}
           <span>{t('add_to_cart')}</span>
         </button>
