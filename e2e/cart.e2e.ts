@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { withBrowser, openShop, rootRoutes, screenshot } from './support/browser';
+import { withBrowser, openShop, rootRoutes, screenshot, settle } from './support/browser';
 
 type Hooks = { Constant: any; Nav: any; Repository: any };
 
@@ -24,11 +24,6 @@ async function addThroughModel(page: Page, id: number, typeId: number, qty: numb
     },
     [id, typeId, qty] as const,
   );
-}
-
-/** Lets the page's CSS animations finish before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 const chipTexts = (page: Page) =>

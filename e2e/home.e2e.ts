@@ -36,6 +36,11 @@ describe('home page', () => {
 
     // The sections of the start-up data, with their titles.
     const expected = homeBaseItems(lang);
+    // The first screen's sections come first, the rest right after they are drawn.
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [
+      `${HOME} .base-item`,
+      expected.length,
+    ] as const);
     const kinds = await page.$$eval(`${HOME} .base-item`, (els) =>
       els.map((e) => (e as HTMLElement).dataset.sectionKind),
     );

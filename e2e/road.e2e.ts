@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../server/auth';
 import { products } from '../server/fixtures/products';
-import { apiUrl, appUrl, withBrowser, phoneContext, screenshot } from './support/browser';
+import { apiUrl, appUrl, withBrowser, phoneContext, screenshot, settle } from './support/browser';
 import { scrollHome, swipe } from './support/gestures';
 
 const HOME = '[data-navigator="1"] .nav-page-top[data-route="/home"]';
@@ -15,8 +15,6 @@ const sizedIds = new Set(
 );
 
 const badge = (page: Page) => page.textContent('[data-testid="tabs-cart-badge"]').catch(() => null);
-const settle = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 /** The whole road of a customer: home, a product, its size and quantity, the cart. */
 async function walk(page: Page, name: string, signedIn: boolean): Promise<void> {

@@ -37,14 +37,26 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const paint: number[] = [];
   const js: number[] = [];
   const requests: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'ar-KW' });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'ar-KW',
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -57,11 +69,27 @@ async function main() {
         const url = new URL(req.url());
         if (url.origin === app.url && url.pathname.endsWith('.js')) jsBytes += gzipOf(url.pathname.slice(1));
       });
-      const start = Date.now();
+      // Timed in the page from navigation start: the first frame drawn after the home
+      // sections are in the document (a frame callback, then the task after it).
+      await page.addInitScript((selector: string) => {
+        const w = window as unknown as { __homePainted?: number };
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(selector)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (w.__homePainted = performance.now()), 0));
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      }, HOME_READY);
       await page.goto(app.url);
-      await page.waitForSelector(HOME_READY, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __homePainted?: number }).__homePainted,
+        null,
+        {
+          timeout: 60_000,
+          polling: 50,
+        },
+      );
       painted = true;
-      paint.push(Date.now() - start);
+      paint.push(await page.evaluate(() => (window as unknown as { __homePainted: number }).__homePainted));
       js.push(jsBytes / 1024);
       requests.push(count);
       await context.close();
@@ -73,14 +101,22 @@ async function main() {
   }
 
   console.log(`\nCold loads: ${runs} (phone viewport, 4x CPU slowdown)`);
-  console.log(`home painted      median ${median(paint).toFixed(0)} ms   spread ${spread(paint)} ms   target <= ${TARGETS.paintMs} ms`);
-  console.log(`JavaScript (gzip) median ${median(js).toFixed(1)} KB   spread ${spread(js)} KB   target <= ${TARGETS.jsKb} KB`);
+  console.log(
+    `home painted      median ${median(paint).toFixed(0)} ms   spread ${spread(paint)} ms   target <= ${TARGETS.paintMs} ms`,
+  );
+  console.log(
+    `JavaScript (gzip) median ${median(js).toFixed(1)} KB   spread ${spread(js)} KB   target <= ${TARGETS.jsKb} KB`,
+  );
   console.log(`requests          median ${median(requests)}        spread ${spread(requests)}`);
   console.log('\nBuilt chunks (gzip):');
   const assets = join(outDir, 'assets');
-  for (const f of readdirSync(assets).filter((f) => f.endsWith('.js') || f.endsWith('.css')).sort()) {
+  for (const f of readdirSync(assets)
+    .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
+    .sort()) {
     const raw = statSync(join(assets, f)).size;
-    console.log(`  ${f.padEnd(48)} ${(gzipOf(`assets/${f}`) / 1024).toFixed(1).padStart(7)} KB gzip  (${(raw / 1024).toFixed(0)} KB)`);
+    console.log(
+      `  ${f.padEnd(48)} ${(gzipOf(`assets/${f}`) / 1024).toFixed(1).padStart(7)} KB gzip  (${(raw / 1024).toFixed(0)} KB)`,
+    );
   }
   rmSync(outDir, { recursive: true, force: true });
 }

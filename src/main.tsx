@@ -5,10 +5,15 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './main/theme.css';
+import { warmFonts } from './main/fonts';
 import { InitWidget } from './main/InitWidget';
 import { MyApp } from './main/MyApp';
+import { Repository } from './repository/Repository';
 import { startBackButton } from './routing/backButton';
+import { Nav } from './routing/Nav';
+import { SplashScreenModel } from './screens/splash/SplashScreenModel';
 import { FireBaseNotificationServices } from './services/notification_services/FireBaseNotificationServices';
+import { Constant } from './utls/Constant';
 import { AppLocalization } from './utls/localizations/AppLocalization';
 import { setRouterLocale } from './utls/localizations/i18n';
 
@@ -16,16 +21,13 @@ import { setRouterLocale } from './utls/localizations/i18n';
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const locale = await AppLocalization.instance.appLocal();
+  warmFonts(Constant.appLanguage);
+  SplashScreenModel.startEarly();
   await setRouterLocale(locale);
   await FireBaseNotificationServices.basicInitialize();
   startBackButton();
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // End-to-end builds only: lets the browser tests reach the live state.
-    const [{ Constant }, { Nav }, { Repository }] = await Promise.all([
-      import('./utls/Constant'),
-      import('./routing/Nav'),
-      import('./repository/Repository'),
-    ]);
     (window as unknown as Record<string, unknown>).__kelvaraTest = { Constant, Nav, Repository };
   }
   createRoot(document.getElementById('root')!).render(

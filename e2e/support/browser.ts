@@ -36,6 +36,15 @@ export function phoneContext(browser: Browser, locale: 'ar' | 'en' | string): Pr
   });
 }
 
+/** Lets the page's transitions finish; the loading rings turn for as long as they are shown. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { Icon } from './Icon';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -16,8 +15,8 @@ export function BackButtonWidget() {
     else Nav.back();
   };
   return (
-    <IonButton fill="clear" className="back-button-widget" aria-label={t('back')} onClick={goBack}>
-      <Icon slot="icon-only" className="back-button-widget__icon" icon={arrowBack} />
-    </IonButton>
+    <button type="button" className="icon-button back-button-widget" aria-label={t('back')} onClick={goBack}>
+      <Icon className="back-button-widget__icon" icon={arrowBack} />
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { Icon } from './Icon';
 import { cartOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -31,9 +30,9 @@ function BoundCartButton({ model }: { model: CartScreenModel }) {
 function CartIconButton({ count }: { count: number }) {
   const { t } = useTranslation();
   return (
-    <IonButton
-      fill="clear"
-      className="cart-button"
+    <button
+      type="button"
+      className="icon-button cart-button"
       data-cart-target
       aria-label={t('cart')}
       onClick={() => void Nav.toNamed('/cart')}
@@ -47,6 +46,6 @@ function CartIconButton({ count }: { count: number }) {
           </span>
         )}
       </span>
-    </IonButton>
+    </button>
   );
 }

@@ -1,7 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { Icon } from './Icon';
 import { logoFacebook, logoInstagram, logoWhatsapp, mailOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '../config';
 import { launchUrl } from '../platform/urlLauncher';
@@ -56,15 +54,15 @@ export interface WhatsAppButtonProps {
 export function WhatsAppButton({ message = '', isOrder = false, color = '#4CAF50' }: WhatsAppButtonProps) {
   if (isOrder) {
     return (
-      <IonButton
-        fill="clear"
-        className="whatsapp-order-button"
+      <button
+        type="button"
+        className="icon-button whatsapp-order-button"
         aria-label="WhatsApp"
-        style={{ '--color': color } as CSSProperties}
+        style={{ color }}
         onClick={() => void sendWhatsApp(ORDER_PREFIX + message)}
       >
-        <Icon slot="icon-only" icon={logoWhatsapp} style={{ color }} />
-      </IonButton>
+        <Icon icon={logoWhatsapp} />
+      </button>
     );
   }
   return <ContactCircle label="WhatsApp" icon={logoWhatsapp} onTap={() => void sendWhatsApp(message)} />;

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { AppHeader } from './AppHeader';
 import { Icon } from './Icon';
 import { filter, search } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -26,41 +26,39 @@ export function CustomAppBar({
 }: CustomAppBarProps) {
   const { t } = useTranslation();
   return (
-    <IonHeader className="custom-app-bar">
-      <IonToolbar color="primary">
-        {/* Equal side columns keep the logo in the middle whatever the actions are. */}
-        <div className="custom-app-bar__row">
-          <div className="custom-app-bar__leading">
-            {showBack ? (
-              <BackButtonWidget />
-            ) : (
-              <span className="custom-app-bar__leading-box" aria-hidden="true" />
-            )}
-          </div>
-          <img className="custom-app-bar__logo" src={navLogo} alt={t('about')} />
-          <IonButtons className="custom-app-bar__actions">
-            <IonButton
-              fill="clear"
-              className="custom-app-bar__search"
-              aria-label={t('search')}
-              onClick={() => void Nav.toNamed('/searchScreen')}
-            >
-              <Icon slot="icon-only" icon={search} />
-            </IonButton>
-            {showFilter && (
-              <IonButton
-                fill="clear"
-                className="custom-app-bar__filter"
-                aria-label={t('filter')}
-                onClick={onFilter}
-              >
-                <Icon slot="icon-only" icon={filter} />
-              </IonButton>
-            )}
-            {showCart && <CartButton />}
-          </IonButtons>
+    <AppHeader className="custom-app-bar">
+      {/* Equal side columns keep the logo in the middle whatever the actions are. */}
+      <div className="custom-app-bar__row">
+        <div className="custom-app-bar__leading">
+          {showBack ? (
+            <BackButtonWidget />
+          ) : (
+            <span className="custom-app-bar__leading-box" aria-hidden="true" />
+          )}
         </div>
-      </IonToolbar>
-    </IonHeader>
+        <img className="custom-app-bar__logo" src={navLogo} alt={t('about')} />
+        <div className="custom-app-bar__actions">
+          <button
+            type="button"
+            className="icon-button custom-app-bar__search"
+            aria-label={t('search')}
+            onClick={() => void Nav.toNamed('/searchScreen')}
+          >
+            <Icon icon={search} />
+          </button>
+          {showFilter && (
+            <button
+              type="button"
+              className="icon-button custom-app-bar__filter"
+              aria-label={t('filter')}
+              onClick={onFilter}
+            >
+              <Icon icon={filter} />
+            </button>
+          )}
+          {showCart && <CartButton />}
+        </div>
+      </div>
+    </AppHeader>
   );
 }

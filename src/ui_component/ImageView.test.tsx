@@ -14,7 +14,7 @@ const IMG = 'https://img.example/shoe.jpg';
 const networkImages = (c: HTMLElement) =>
   [...c.querySelectorAll('img')].filter((i) => /^https?:/.test(i.src));
 const placeholder = (c: HTMLElement) => c.querySelector('.placeholder-image');
-const spinner = (c: HTMLElement) => c.querySelector('ion-spinner');
+const spinner = (c: HTMLElement) => c.querySelector('.image-view__spinner');
 
 afterEach(() => {
   vi.restoreAllMocks();

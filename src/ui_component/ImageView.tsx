@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../utls/log';
 import { PlaceHolderImage } from './PlaceHolderImage';
+import { RingSpinner } from './RingSpinner';
 import './image_view.css';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -77,7 +77,7 @@ function NetworkImage({
       />
       {phase === 'loading' && (
         <div className="image-view__center">
-          <IonSpinner className="image-view__spinner" name="circular" color="primary" />
+          <RingSpinner className="image-view__spinner" size={24} color="var(--ion-color-primary)" />
         </div>
       )}
     </div>

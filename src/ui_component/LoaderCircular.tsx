@@ -1,6 +1,5 @@
-import { IonSpinner } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { RingSpinner } from './RingSpinner';
 import './state_views.css';
 
 export const ACCENT_COLOR = '#EB008B';
@@ -10,7 +9,7 @@ export function LoaderCircular({ color = ACCENT_COLOR }: { color?: string }) {
   const { t } = useTranslation();
   return (
     <div className="loader-circular" role="progressbar" aria-label={t('please_wait')}>
-      <IonSpinner name="circular" style={{ '--color': color } as CSSProperties} />
+      <RingSpinner size={32} color={color} />
     </div>
   );
 }

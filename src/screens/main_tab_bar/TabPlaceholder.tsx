@@ -1,5 +1,6 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { AppHeader } from '../../ui_component/AppHeader';
 import { LoaderCircular } from '../../ui_component/LoaderCircular';
 
 /** A tab whose page is still to come: its title and the loading circle. */
@@ -8,11 +9,9 @@ export function tabPlaceholder(titleKey: string) {
     const { t } = useTranslation();
     return (
       <>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{t(titleKey)}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <AppHeader className="tab-placeholder__bar">
+          <h1 className="tab-placeholder__title">{t(titleKey)}</h1>
+        </AppHeader>
         <IonContent>
           <div className="tab-placeholder" data-placeholder={titleKey}>
             <LoaderCircular />

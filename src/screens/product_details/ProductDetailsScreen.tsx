@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Icon } from '../../ui_component/Icon';
 import { bagAddOutline, heart, heartOutline, refreshOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { RingSpinner } from '../../ui_component/RingSpinner';
 import { FilterProducts } from '../../models/filter/filter_products';
 import type { BrandModel } from '../../models/brand_model';
 import { englishInterface } from '../../models/language';
@@ -94,10 +95,10 @@ function LoadFailed({ vm }: { vm: Model }) {
   return (
     <div className="pd-state pd-state--failed">
       <NoDataAvailable message={t('some_error')} />
-      <IonButton className="pd-retry" shape="round" onClick={() => vm.retry()}>
-        <Icon slot="start" icon={refreshOutline} />
+      <button type="button" className="pd-retry" onClick={() => vm.retry()}>
+        <Icon icon={refreshOutline} />
         {t('try_again')}
-      </IonButton>
+      </button>
     </div>
   );
 }
@@ -123,7 +124,7 @@ function AppBar({ vm, solid }: { vm: Model; solid: boolean }) {
         onClick={() => void vm.toggleFavoriteProduct()}
       >
         {vm.isFavoriteLoading ? (
-          <IonSpinner name="circular" className="pd-bar-btn__spinner" />
+          <RingSpinner className="pd-bar-btn__spinner" />
         ) : (
           <Icon icon={favorite ? heart : heartOutline} />
         )}
@@ -138,7 +139,7 @@ function AppBar({ vm, solid }: { vm: Model; solid: boolean }) {
         onClick={() => void vm.share()}
       >
         {vm.isShareLoading ? (
-          <IonSpinner name="circular" className="pd-bar-btn__spinner pd-bar-btn__spinner--small" />
+          <RingSpinner className="pd-bar-btn__spinner pd-bar-btn__spinner--small" />
         ) : (
           <Icon icon={shareSocialOutline} />
         )}
@@ -379,11 +380,7 @@ function BottomSection({ vm }: { vm: Model }) {
         data-testid="pd-add"
         onClick={() => void vm.addToCartPressed()}
       >
-        {vm.isAddLoading ? (
-          <IonSpinner name="circular" className="pd-add__spinner" />
-        ) : (
-          <Icon icon={bagAddOutline} />
-        )}
+        {vm.isAddLoading ? <RingSpinner className="pd-add__spinner" /> : <Icon icon={bagAddOutline} />}
         <span>{t('add_to_cart')}</span>
       </button>
       <span className="pd-bottom__price" dir="ltr" data-testid="pd-bottom-price">

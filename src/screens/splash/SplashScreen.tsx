@@ -1,5 +1,4 @@
-import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePageViewModel } from '../../routing/PageContext';
 import { Nav } from '../../routing/Nav';
@@ -19,7 +18,7 @@ async function start(model: SplashScreenModel): Promise<void> {
   model.failure = null;
   model.update();
   try {
-    await model.initData();
+    await (SplashScreenModel.takeEarlyStart() ?? model.initData());
   } catch (e) {
     model.failure = e instanceof Error ? e.message : String(e);
     model.update();
@@ -32,14 +31,16 @@ async function start(model: SplashScreenModel): Promise<void> {
 export function SplashScreen() {
   const { t } = useTranslation();
   const model = usePageViewModel(SplashScreenModel, () => new SplashScreenModel());
-  new SizeConfig();
+  // Measured once: reading the window size during a build makes the browser lay out first.
+  useState(() => new SizeConfig());
 
   useEffect(() => {
     void start(model);
   }, [model]);
 
   return (
-    <IonContent className="splash" fullscreen>
+    // Nothing here scrolls: a plain box, without the scroll view's measuring.
+    <main className="splash">
       <div className="splash-body">
         <div className="splash-logo-box">
           <div className="splash-circle">
@@ -69,6 +70,6 @@ export function SplashScreen() {
           </div>
         )}
       </div>
-    </IonContent>
+    </main>
   );
 }

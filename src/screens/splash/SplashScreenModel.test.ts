@@ -84,6 +84,23 @@ describe('start-up', () => {
     await standIn.fail({ path, status: 503, body: '' });
     await expect(new SplashScreenModel().initData()).rejects.toThrow();
   });
+
+  it('a load started before the splash is taken over once; the next start loads anew', async () => {
+    SplashScreenModel.startEarly();
+    SplashScreenModel.startEarly();
+    const early = SplashScreenModel.takeEarlyStart();
+    expect(early).not.toBeNull();
+    await early;
+    expect(SplashScreenModel.takeEarlyStart()).toBeNull();
+    expect(Constant.selectedCountry?.code).toBe('KWT');
+    expect(await standIn.calls('/api/Init/GetInit')).toHaveLength(1);
+  });
+
+  it('a failed early load is reported to the splash that takes it, not thrown on its own', async () => {
+    await standIn.fail({ path: '/api/Init/GetInit', status: 503, body: '' });
+    SplashScreenModel.startEarly();
+    await expect(SplashScreenModel.takeEarlyStart()).rejects.toThrow();
+  });
 });
 
 describe('machine translation of the home titles', () => {

@@ -21,8 +21,27 @@ const TITLE_SEPARATOR = '*,*';
 /** Why the start-up could not go on; the splash offers to try again. */
 export class StartupError extends Error {}
 
+let early: Promise<void> | null = null;
+
 /** Loads the stored preferences and the store's start-up data before the first page. */
 export class SplashScreenModel extends BaseViewModel {
+  /**
+   * Starts the first run's loading before the splash is built, so its requests travel
+   * while the page is drawn. The splash takes the result over; later runs load anew.
+   */
+  static startEarly(): void {
+    if (early) return;
+    early = new SplashScreenModel().initData();
+    early.catch(() => undefined);
+  }
+
+  /** The loading started by `startEarly`, once; null when there is none. */
+  static takeEarlyStart(): Promise<void> | null {
+    const started = early;
+    early = null;
+    return started;
+  }
+
   /** Set when a step failed in a way the customer has to see (no default country). */
   failure: string | null = null;
 

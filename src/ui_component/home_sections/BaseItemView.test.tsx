@@ -93,13 +93,20 @@ afterEach(() => {
   Constant.mainData = new AppMainData();
 });
 
+/** Renders and lets the build that follows the first paint finish. */
+async function drawn(items = fixture()) {
+  const view = render(<BaseItemView baseItems={items} />);
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  return view;
+}
+
 const sections = (c: HTMLElement) => [...c.querySelectorAll('.base-item')] as HTMLElement[];
 const px = (el: Element | null, prop: 'blockSize' | 'inlineSize') =>
   parseFloat((el as HTMLElement).style[prop]);
 
 describe('BaseItemView', () => {
-  it('draws the sections in order with their titles; an empty name takes no title', () => {
-    const { container } = render(<BaseItemView baseItems={fixture()} />);
+  it('draws the sections in order with their titles; an empty name takes no title', async () => {
+    const { container } = await drawn();
     expect(sections(container).map((s) => s.dataset.sectionKind)).toEqual([
       'CategoriesSet',
       'BrandsSet',
@@ -166,8 +173,8 @@ describe('BaseItemView', () => {
     closeAllOverlays();
   });
 
-  it('product rows hold one cell per product, 0.45 of the screen high', () => {
-    const { container } = render(<BaseItemView baseItems={fixture()} />);
+  it('product rows hold one cell per product, 0.45 of the screen high', async () => {
+    const { container } = await drawn();
     const row = sections(container)[2].querySelector('.base-item__row--products');
     expect(px(row, 'blockSize')).toBeCloseTo(0.45 * H);
     expect([...row!.querySelectorAll('.product-cell')].map((c) => c.getAttribute('data-product-id'))).toEqual(
@@ -175,8 +182,8 @@ describe('BaseItemView', () => {
     );
   });
 
-  it('banners open their links; one without a link does nothing', () => {
-    const { container } = render(<BaseItemView baseItems={fixture()} />);
+  it('banners open their links; one without a link does nothing', async () => {
+    const { container } = await drawn();
     const single = sections(container)[3].querySelector('.section-banner img') as HTMLImageElement;
     expect(single.src).toMatch(/sale\.png\?w=612&crop=false$/);
     fireEvent.click(sections(container)[3].querySelector('.section-banner')!);
@@ -189,8 +196,8 @@ describe('BaseItemView', () => {
   it.each([
     [4, W / (16 / 9), 3],
     [5, H - 160, 1],
-  ])('slider section %i is as high as its kind says, one dot per banner', (index, height, dots) => {
-    const { container } = render(<BaseItemView baseItems={fixture()} />);
+  ])('slider section %i is as high as its kind says, one dot per banner', async (index, height, dots) => {
+    const { container } = await drawn();
     const slider = sections(container)[index].querySelector('[data-testid="slider"]');
     expect(px(slider, 'blockSize')).toBeCloseTo(height);
     expect(px(slider, 'inlineSize')).toBe(W);
@@ -198,8 +205,8 @@ describe('BaseItemView', () => {
     expect(slider!.querySelectorAll('.slider-widget__dot.is-active')).toHaveLength(1);
   });
 
-  it('a slider follows the swipe and stays put without one', () => {
-    const { container } = render(<BaseItemView baseItems={fixture()} />);
+  it('a slider follows the swipe and stays put without one', async () => {
+    const { container } = await drawn();
     const slider = sections(container)[4];
     const active = () =>
       [...slider.querySelectorAll('.slider-widget__dot')].findIndex((d) => d.classList.contains('is-active'));
@@ -218,5 +225,29 @@ describe('BaseItemView', () => {
     expect(slider.querySelectorAll('.slider-widget__page img')[0].getAttribute('src')).toMatch(
       /a\.png\?w=612&crop=true&h=231$/,
     );
+  });
+
+  it('builds what the first screen shows first, and the rest once that is drawn', async () => {
+    const products = Array.from({ length: 8 }, (_, i) => ({
+      id: i + 1,
+      nameEn: `P${i + 1}`,
+      salesPrice: 5,
+      finalSalesPrice: 5,
+      discount: 0,
+    }));
+    const items = [
+      { baseItemType: 0, nameEn: 'Row', nameAr: 'صف', products },
+      { baseItemType: 0, nameEn: 'Row 2', nameAr: 'صف ٢', products },
+      { baseItemType: 0, nameEn: 'Row 3', nameAr: 'صف ٣', products },
+      { baseItemType: 3, nameEn: 'Below', nameAr: 'تحت', singleBanner: { image: 'x.png' } },
+    ].map((json) => BaseItem.fromMap(json));
+    const { container } = render(<BaseItemView baseItems={items} />);
+    // Three rows of 0.45 of the screen (and a title) reach past its bottom; a row shows the
+    // cards its width holds, and one more.
+    expect(sections(container)).toHaveLength(3);
+    expect(sections(container)[0].querySelectorAll('.product-cell')).toHaveLength(4);
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(sections(container)).toHaveLength(4);
+    expect(sections(container)[0].querySelectorAll('.product-cell')).toHaveLength(8);
   });
 });

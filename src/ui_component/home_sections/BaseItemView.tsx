@@ -4,9 +4,10 @@ import { BaseItemTypes, type BaseItem } from '../../models/base_item';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { ImageView } from '../ImageView';
 import { PlaceHolderImage } from '../PlaceHolderImage';
-import { ProductCell } from '../product_cell/ProductCell';
+import { ProductCell, productCellWidth } from '../product_cell/ProductCell';
 import { openBannerLink, openSectionBrand, openSectionCategory } from './sectionActions';
 import { SliderWidget } from './SliderWidget';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useMediaSize, type MediaSize } from './useMediaSize';
 import './home_sections.css';
 
@@ -20,9 +21,11 @@ export interface BaseItemViewProps {
 /** The server-defined sections of the home, category-home and offers pages, in the given order. */
 export function BaseItemView({ baseItems }: BaseItemViewProps) {
   const media = useMediaSize();
+  const painted = useAfterFirstPaint();
+  const shown = painted ? baseItems : baseItems.slice(0, firstScreenCount(baseItems, media));
   return (
     <div className="base-item-view">
-      {baseItems.map((item, i) => (
+      {shown.map((item, i) => (
         <section
           key={`${i}-${item.id ?? ''}`}
           className="base-item"
@@ -34,6 +37,42 @@ export function BaseItemView({ baseItems }: BaseItemViewProps) {
       ))}
     </div>
   );
+}
+
+/** A section's rough height, to tell which sections the first screen shows. */
+function estimatedHeight(item: BaseItem, media: MediaSize): number {
+  const title = item.getLocalizedName() === '' ? 0 : 30;
+  switch (item.baseItemType) {
+    case BaseItemTypes.CategoriesSet:
+      return title + 0.4 * media.width * CARD_RATIO + 50;
+    case BaseItemTypes.ProductsSet:
+      return title + 0.45 * media.height;
+    case BaseItemTypes.MultipleBanners:
+      return (
+        title + (item.multipleBanners?.isFullScreen === true ? media.height - 160 : media.width / WIDE_RATIO)
+      );
+    case BaseItemTypes.SingleBanner:
+      return title + media.width / 3;
+    case BaseItemTypes.BrandsSet:
+      return title + 100;
+    default:
+      return 0;
+  }
+}
+
+/** How many leading sections reach the bottom of the first screen (at least one). */
+function firstScreenCount(items: BaseItem[], media: MediaSize): number {
+  let height = 0;
+  let count = 0;
+  while (count < items.length && height < media.height) height += estimatedHeight(items[count++], media);
+  return Math.max(count, 1);
+}
+
+/** The first entries of a sideways row, as many as the screen's width shows, until painted. */
+function useFirstOfRow<T>(entries: T[], entryWidth: number, screenWidth: number): T[] {
+  const painted = useAfterFirstPaint();
+  if (painted || entryWidth <= 0) return entries;
+  return entries.slice(0, Math.ceil(screenWidth / entryWidth) + 1);
 }
 
 function SectionTitle({ item }: { item: BaseItem }) {
@@ -66,9 +105,10 @@ function sectionBody(item: BaseItem, media: MediaSize): ReactNode {
 function CategoriesList({ item, screenWidth }: { item: BaseItem; screenWidth: number }) {
   const w = 0.4 * screenWidth;
   const imageHeight = w * CARD_RATIO;
+  const entries = useFirstOfRow(item.categories ?? [], w, screenWidth);
   return (
     <div className="base-item__row" style={{ blockSize: `${imageHeight + 50}px` }}>
-      {(item.categories ?? []).map((entry, i) => (
+      {entries.map((entry, i) => (
         <button
           type="button"
           key={`${i}-${entry.id ?? ''}`}
@@ -113,12 +153,13 @@ function BrandsList({ item }: { item: BaseItem }) {
 }
 
 function ProductsList({ item, media }: { item: BaseItem; media: MediaSize }) {
+  const products = useFirstOfRow(item.products ?? [], productCellWidth(media.width), media.width);
   return (
     <div
       className="base-item__row base-item__row--products"
       style={{ inlineSize: `${media.width}px`, blockSize: `${0.45 * media.height}px` }}
     >
-      {(item.products ?? []).map((product, i) =>
+      {products.map((product, i) =>
         product ? (
           <ProductCell key={`${i}-${product.id ?? ''}`} product={product} openDetailsOnTap />
         ) : (

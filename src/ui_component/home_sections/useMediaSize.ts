@@ -7,13 +7,22 @@ export interface MediaSize {
 
 let current: MediaSize | null = null;
 
-function read(): MediaSize {
+function measure(): MediaSize {
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
   // One object per size, so the snapshot stays stable between renders.
   if (!current || current.width !== width || current.height !== height) current = { width, height };
   return current;
 }
+
+// Read once and again only on resize: reading the window size while a list of cards
+// renders makes the browser lay the page out for every card.
+function read(): MediaSize {
+  return current ?? measure();
+}
+
+// Registered first, so the size is fresh before any component hears of the change.
+if (typeof window !== 'undefined') window.addEventListener('resize', () => void measure());
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);

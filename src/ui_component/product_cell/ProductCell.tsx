@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { Icon } from '../Icon';
 import { bagAddOutline, heart, heartOutline, pricetag } from 'ionicons/icons';
 import { useMemo, type KeyboardEvent, type MouseEvent } from 'react';
@@ -10,6 +9,7 @@ import { priceFormatted } from '../../resources/extensions';
 import { Constant } from '../../utls/Constant';
 import { useMediaSize } from '../home_sections/useMediaSize';
 import { ImageView } from '../ImageView';
+import { RingSpinner } from '../RingSpinner';
 import { productImageAddress, ProductCellViewModel } from './ProductCellViewModel';
 import './product_cell.css';
 
@@ -82,7 +82,7 @@ export function ProductCell({ product, openDetailsOnTap = true }: ProductCellPro
             }}
           >
             {vm.isFavoriteLoading ? (
-              <IonSpinner name="circular" className="product-cell__favorite-spinner" />
+              <RingSpinner size={12} className="product-cell__favorite-spinner" />
             ) : (
               <Icon icon={isFavorite ? heart : heartOutline} />
             )}
@@ -118,7 +118,7 @@ export function ProductCell({ product, openDetailsOnTap = true }: ProductCellPro
               }}
             >
               {vm.isCartLoading ? (
-                <IonSpinner name="circular" className="product-cell__add-spinner" />
+                <RingSpinner size={16} color="#fff" className="product-cell__add-spinner" />
               ) : (
                 <Icon icon={bagAddOutline} />
               )}

@@ -4,11 +4,14 @@ import { AppLanguages } from './AppLanguages';
 import { AppLocalization, type Locale } from './AppLocalization';
 import { i18n, setRouterLocale } from './i18n';
 import { ar } from './tables/ar';
-import { en } from './tables/en';
 
 /** The translation provider: both tables and the language switch. */
 export const LocalizationService = {
-  keys: { en, ar } as Record<string, Record<string, string>>,
+  /** The tables loaded so far ("en" arrives with the first switch to English). */
+  get keys(): Record<string, Record<string, string>> {
+    const en = i18n.getResourceBundle('en', 'translation') as Record<string, string> | undefined;
+    return en ? { en, ar } : { ar };
+  },
   langs: ['en', 'ar'] as const,
   locales: ['en', 'ar'] as Locale[],
 

@@ -1,23 +1,45 @@
-import i18next from 'i18next';
+import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { ar } from './tables/ar';
-import { en } from './tables/en';
 
 /** The router's translation look-up: current locale, then the Arabic table, then the key itself. */
 export const i18n = i18next.createInstance();
 
-void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, ar: { translation: ar } },
-  lng: 'ar',
-  fallbackLng: 'ar',
-  keySeparator: false,
-  nsSeparator: false,
-  returnEmptyString: true,
-  returnNull: false,
-  interpolation: { escapeValue: false },
-  initAsync: false,
-  showSupportNotice: false,
-} as Parameters<typeof i18n.init>[0]);
+/**
+ * Arabic ships in the start-up bundle (it is also every look-up's fallback); the English
+ * table is fetched when the language is first switched to it.
+ */
+const lazyTables: BackendModule = {
+  type: 'backend',
+  init() {},
+  read(language, _namespace, callback) {
+    if (language !== 'en') {
+      callback(null, language === 'ar' ? ar : {});
+      return;
+    }
+    import('./tables/en').then(
+      (m) => callback(null, m.en),
+      (e: unknown) => callback(e instanceof Error ? e : String(e), null),
+    );
+  },
+};
+
+void i18n
+  .use(lazyTables)
+  .use(initReactI18next)
+  .init({
+    resources: { ar: { translation: ar } },
+    partialBundledLanguages: true,
+    lng: 'ar',
+    fallbackLng: 'ar',
+    keySeparator: false,
+    nsSeparator: false,
+    returnEmptyString: true,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+    showSupportNotice: false,
+  } as Parameters<typeof i18n.init>[0]);
 
 /** Looks a key up in the current language. */
 export function tr(key: string): string {

@@ -279,7 +279,7 @@ describe('order_now and the dialogs', () => {
   it('shows the loading circle in the button while the signed-in sub-total reads 0', async () => {
     await cartWith({ signedIn: true, addresses: [], subTotal: 0 });
     expect(screen.getByTestId('order-now').textContent).toBe('');
-    expect(screen.getByTestId('order-now').querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.getByTestId('order-now').querySelector('.ring-spinner')).not.toBeNull();
   });
 
   it.each([

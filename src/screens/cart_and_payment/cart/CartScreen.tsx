@@ -1,6 +1,8 @@
-import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { AppHeader } from '../../../ui_component/AppHeader';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { RingSpinner } from '../../../ui_component/RingSpinner';
 import { useViewModel } from '../../../abstract/useViewModel';
 import { ProductModel } from '../../../models/product_model';
 import { priceFormatted } from '../../../resources/extensions';
@@ -33,7 +35,7 @@ function CartBottomBar({ model }: { model: CartScreenModel }) {
   return (
     <footer className="cart-bar" data-testid="cart-bar">
       <button type="button" className="cart-bar__order" data-testid="order-now" onClick={onOrder}>
-        {pricing ? <IonSpinner name="circular" className="cart-bar__spinner" /> : t('order_now')}
+        {pricing ? <RingSpinner className="cart-bar__spinner" /> : t('order_now')}
       </button>
       <div className="cart-bar__total">
         <span className="cart-bar__label">{t('sub_total')}</span>
@@ -96,15 +98,13 @@ export function CartScreen() {
 
   return (
     <>
-      <IonHeader className="cart-app-bar">
-        <IonToolbar>
-          <div className="cart-app-bar__row">
-            <BackButtonWidget />
-            <h1 className="cart-app-bar__title">{t('cart')}</h1>
-            <span className="cart-app-bar__end" aria-hidden="true" />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <AppHeader className="cart-app-bar">
+        <div className="cart-app-bar__row">
+          <BackButtonWidget />
+          <h1 className="cart-app-bar__title">{t('cart')}</h1>
+          <span className="cart-app-bar__end" aria-hidden="true" />
+        </div>
+      </AppHeader>
       <IonContent className="cart-content">{body}</IonContent>
       {lines.length > 0 && <CartBottomBar model={model} />}
     </>

@@ -161,7 +161,7 @@ describe('the sheet', () => {
     let closed = false;
     act(() => void showSizesMenu(p).then(() => (closed = true)));
 
-    const chips = screen.getAllByTestId('size-chip');
+    const chips = await screen.findAllByTestId('size-chip');
     expect(chips.map((c) => c.textContent)).toEqual(['S', 'M', 'L']);
     expect(chips.map((c) => c.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
 
@@ -185,7 +185,8 @@ describe('the sheet', () => {
     addToCart.mockResolvedValue('No more in stock');
     render(<OverlayHost />);
     act(() => void showSizesMenu(product('S')));
-    await act(async () => fireEvent.click(screen.getByTestId('add-to-cart')));
+    const add = await screen.findByTestId('add-to-cart');
+    await act(async () => fireEvent.click(add));
     expect(screen.getByTestId('product-types')).toBeTruthy();
     expect(document.querySelector('[data-testid="fly-to-cart"]')).toBeNull();
     expect(toasts()).toEqual(['error: No more in stock']);

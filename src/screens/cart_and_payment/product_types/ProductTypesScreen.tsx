@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { Icon } from '../../../ui_component/Icon';
 import { cartOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { RingSpinner } from '../../../ui_component/RingSpinner';
 import { useViewModel } from '../../../abstract/useViewModel';
 import type { ProductModel } from '../../../models/product_model';
 import { flyToCartFrom } from '../../../ui_component/fly_to_cart/flyToCart';
@@ -92,7 +92,7 @@ export function ProductTypesScreen({ product, onClose }: ProductTypesScreenProps
           onClick={() => void add()}
         >
           {model.adding ? (
-            <IonSpinner name="circular" className="product-types__add-spinner" />
+            <RingSpinner className="product-types__add-spinner" />
           ) : (
             <Icon icon={cartOutline} />
           )}
