@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -32,12 +35,65 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+/**
+ * `ionicons/icons` is one module of 1,300 constants, so the bundler puts every icon the app
+ * uses anywhere into the start-up chunk. Give each imported icon a module of its own, so an
+ * icon lands in the chunk of the page that draws it.
+ */
+function ioniconsPerIcon(): Plugin {
+  const PREFIX = '\0ionicon:';
+  let icons: Map<string, string> | null = null;
+  const table = () => {
+    if (icons) return icons;
+    const file = join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), 'index.mjs');
+    icons = new Map();
+    for (const m of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) {
+      icons.set(m[1], m[2]);
+    }
+    return icons;
+  };
+  const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+  return {
+    name: 'ionicons-per-icon',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]src[\\/].*\.tsx?$/ },
+      handler(code) {
+        if (!code.includes('ionicons/icons')) return null;
+        const out = code.replace(IMPORT, (whole: string, names: string) => {
+          const imports = names
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean)
+            .map((n) => {
+              const [name, local = name] = n.split(/\s+as\s+/);
+              if (!table().has(name)) this.error(`ionicons has no icon "${name}"`);
+              return `import ${local} from '${PREFIX}${name}';`;
+            });
+          // As many lines as before, so later lines keep their numbers.
+          return imports.join('') + '\n'.repeat(whole.split('\n').length - 1);
+        });
+        return { code: out, map: null };
+      },
+    },
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      return `export default ${table().get(id.slice(PREFIX.length))};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking()],
+  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon()],
   build: {
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // Android's web view (Chromium) preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // @ionic/core declares no "sideEffects", so every component module the

@@ -49,6 +49,7 @@ async function main() {
   const paint: number[] = [];
   const js: number[] = [];
   const requests: number[] = [];
+  let firstScripts: string[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({
@@ -60,15 +61,6 @@ async function main() {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      let count = 0;
-      let jsBytes = 0;
-      let painted = false;
-      page.on('request', (req) => {
-        if (painted) return;
-        count++;
-        const url = new URL(req.url());
-        if (url.origin === app.url && url.pathname.endsWith('.js')) jsBytes += gzipOf(url.pathname.slice(1));
-      });
       // Timed in the page from navigation start: the first frame drawn after the home
       // sections are in the document (a frame callback, then the task after it).
       await page.addInitScript((selector: string) => {
@@ -88,10 +80,20 @@ async function main() {
           polling: 50,
         },
       );
-      painted = true;
-      paint.push(await page.evaluate(() => (window as unknown as { __homePainted: number }).__homePainted));
-      js.push(jsBytes / 1024);
-      requests.push(count);
+      // What the page asked for before that frame, from its own resource timing.
+      const { at, names } = await page.evaluate(() => {
+        const paintedAt = (window as unknown as { __homePainted: number }).__homePainted;
+        const entries = performance.getEntriesByType('resource').filter((e) => e.startTime <= paintedAt);
+        return { at: paintedAt, names: entries.map((e) => e.name) };
+      });
+      const scripts = names
+        .map((n) => new URL(n))
+        .filter((u) => u.origin === app.url && u.pathname.endsWith('.js'))
+        .map((u) => u.pathname.slice(1));
+      paint.push(at);
+      js.push(scripts.reduce((sum, f) => sum + gzipOf(f), 0) / 1024);
+      requests.push(names.length + 1);
+      if (i === 0) firstScripts = scripts;
       await context.close();
     }
   } finally {
@@ -108,6 +110,9 @@ async function main() {
     `JavaScript (gzip) median ${median(js).toFixed(1)} KB   spread ${spread(js)} KB   target <= ${TARGETS.jsKb} KB`,
   );
   console.log(`requests          median ${median(requests)}        spread ${spread(requests)}`);
+  console.log('\nJavaScript before the home is painted (first load, gzip):');
+  for (const f of firstScripts)
+    console.log(`  ${f.padEnd(50)} ${(gzipOf(f) / 1024).toFixed(1).padStart(6)} KB`);
   console.log('\nBuilt chunks (gzip):');
   const assets = join(outDir, 'assets');
   for (const f of readdirSync(assets)

@@ -1,4 +1,4 @@
-import { capacitorPreferences, type KeyValueStore } from '../platform/preferences';
+import { devicePreferences, type KeyValueStore } from '../platform/preferences';
 import { getSecureStore, type SecureStore } from '../platform/secureStore';
 import { warnPrint } from '../utls/log';
 
@@ -86,4 +86,4 @@ export class PreferencesCache {
   }
 }
 
-export const sharedPreferences = new PreferencesCache(capacitorPreferences, getSecureStore, ['userToken']);
+export const sharedPreferences = new PreferencesCache(devicePreferences(), getSecureStore, ['userToken']);

@@ -21,6 +21,7 @@ import { usePage, usePageViewModel } from '../../routing/PageContext';
 import { RouteController } from '../../routing/RouteController';
 import { showDialog } from '../../ui_component/overlays/overlays';
 import { Constant } from '../../utls/Constant';
+import { whenIdleAfterPaint } from '../../utls/afterPaint';
 import { debugPrint } from '../../utls/log';
 import { MainTabsScreenModel } from './MainTabsScreenModel';
 import './mainTabs.css';
@@ -88,32 +89,31 @@ function UpdateDialog({ onClose }: { onClose: (update: boolean) => void }) {
   );
 }
 
+async function checkForUpdate(t: (key: string) => string): Promise<void> {
+  const { checkStoreVersion, openStoreListing } = await import('../../platform/versionCheck');
+  const status = await checkStoreVersion();
+  if (!status) return;
+  debugPrint(
+    'version check',
+    status.localVersion,
+    status.storeVersion,
+    status.storeLink,
+    status.releaseNotes,
+    status.canUpdate,
+  );
+  if (!status.canUpdate) return;
+  const update = await showDialog<boolean>((close) => <UpdateDialog onClose={close} />, {
+    label: t('update_available'),
+  });
+  if (update === true) void openStoreListing();
+}
+
 function useVersionCheck() {
   const { t } = useTranslation();
-  useEffect(() => {
-    // The store plugin is only needed once the tabs are up, not for the first paint.
-    void import('../../platform/versionCheck')
-      .then(async ({ checkStoreVersion, openStoreListing }) => {
-        const status = await checkStoreVersion();
-        if (!status) return;
-        debugPrint(
-          'version check',
-          status.localVersion,
-          status.storeVersion,
-          status.storeLink,
-          status.releaseNotes,
-          status.canUpdate,
-        );
-        if (!status.canUpdate) return;
-        const update = await showDialog<boolean>((close) => <UpdateDialog onClose={close} />, {
-          label: t('update_available'),
-        });
-        if (update === true) void openStoreListing();
-      })
-      .catch(() => undefined);
-    // once per opening of the tabs
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The store check waits until the tabs are drawn and the page is quiet.
+  // Once per opening of the tabs.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => whenIdleAfterPaint(() => void checkForUpdate(t).catch(() => undefined)), []);
 }
 
 /** "/mainTabs": the nested navigator of the four tabs, the tab bar and the docked cart button. */
