@@ -29,9 +29,14 @@ describe('app shell', () => {
     async (locale) => {
       const context = await phoneContext(session.browser, locale);
       const page = await context.newPage();
+      // The page's own splash shows while the start-up data loads (held back here), then
+      // the first page built is the tabs.
+      await standIn.delay('/api/Init/GetInit', 600);
       await page.goto(appUrl());
-      await page.waitForSelector('[data-route="/"] .splash-body');
+      await page.waitForSelector('#root > .splash .splash-progress');
+      await screenshot(page, `splash-${locale}`);
       await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');
+      expect(await page.locator('.splash').count()).toBe(0);
       expect(await rootRoutes(page)).toEqual(['/mainTabs']);
       const tabs = page.locator('.tabs-bar .tabs-item');
       expect(await tabs.count()).toBe(4);
@@ -96,7 +101,8 @@ describe('app shell', () => {
     const context = await phoneContext(session.browser, 'en-US');
     const page = await context.newPage();
     await page.goto(appUrl());
-    await page.waitForSelector('.splash-failure');
+    // The splash page itself shows the failure.
+    await page.waitForSelector('[data-route="/"] .splash-failure');
     await screenshot(page, 'splash-failure-en');
     await page.click('.splash-retry');
     await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');

@@ -63,23 +63,27 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       // Timed in the page from navigation start: the first frame drawn after the home
       // sections are in the document (a frame callback, then the task after it).
+      // The page reports the time itself, on the console: polling from here would run the
+      // test driver's script in the page while it loads, and slow what is measured.
       await page.addInitScript((selector: string) => {
         const w = window as unknown as { __homePainted?: number };
         new MutationObserver((_, observer) => {
           if (!document.querySelector(selector)) return;
           observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => (w.__homePainted = performance.now()), 0));
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              w.__homePainted = performance.now();
+              console.debug('bench:home-painted');
+            }, 0),
+          );
         }).observe(document, { subtree: true, childList: true, attributes: true });
       }, HOME_READY);
-      await page.goto(app.url);
-      await page.waitForFunction(
-        () => (window as unknown as { __homePainted?: number }).__homePainted,
-        null,
-        {
-          timeout: 60_000,
-          polling: 50,
-        },
-      );
+      const reported = page.waitForEvent('console', {
+        predicate: (m) => m.text() === 'bench:home-painted',
+        timeout: 60_000,
+      });
+      await page.goto(app.url, { waitUntil: 'commit' });
+      await reported;
       // What the page asked for before that frame, from its own resource timing.
       const { at, names } = await page.evaluate(() => {
         const paintedAt = (window as unknown as { __homePainted: number }).__homePainted;

@@ -7,7 +7,7 @@ import '@ionic/react/css/typography.css';
 import './main/theme.css';
 import { warmFonts } from './main/fonts';
 import { InitWidget } from './main/InitWidget';
-import { MyApp } from './main/MyApp';
+import { MyApp, openFirstOn } from './main/MyApp';
 import { Repository } from './repository/Repository';
 import { startBackButton } from './routing/backButton';
 import { Nav } from './routing/Nav';
@@ -30,6 +30,9 @@ export async function main(): Promise<void> {
     // End-to-end builds only: lets the browser tests reach the live state.
     (window as unknown as Record<string, unknown>).__kelvaraTest = { Constant, Nav, Repository };
   }
+  // The page's own splash (index.html) stays up while the start-up data loads; the first
+  // build then opens on the page it leads to, or on the splash with the error.
+  openFirstOn(await SplashScreenModel.routeAfterEarlyStart());
   createRoot(document.getElementById('root')!).render(
     <InitWidget>
       <MyApp />

@@ -62,6 +62,9 @@ export const standIn = {
   async fail(control: Record<string, unknown>): Promise<void> {
     await fetch(`${apiUrl()}/__test/fail`, { method: 'POST', body: JSON.stringify(control) });
   },
+  async delay(path: string, delayMs: number): Promise<void> {
+    await fetch(`${apiUrl()}/__test/delay`, { method: 'POST', body: JSON.stringify({ path, delayMs }) });
+  },
   async defaultCountry(code: string | null): Promise<void> {
     await fetch(`${apiUrl()}/__test/default-country`, { method: 'POST', body: JSON.stringify({ code }) });
   },

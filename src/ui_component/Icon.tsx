@@ -1,25 +1,44 @@
 import type { CSSProperties } from 'react';
 import './icon.css';
 
-// The ionicons shapes, drawn as a mask in the text colour: no icon component to load,
-// and one decoded picture per shape however often it is shown.
-const ICON_STYLE =
-  '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const masks = new Map<string, string>();
+// The ionicons shapes drawn inline in the text colour. A shape used as a picture (a CSS mask
+// or an <img>) makes the browser build an SVG document for it while it works out the
+// page's styles; inline shapes cost a few nodes instead.
+const PREFIX = 'data:image/svg+xml;utf8,<svg';
 
-/** `icon` is an ionicons data address ("data:image/svg+xml;utf8,<svg …>"). */
-function maskOf(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    const svg = icon.slice(icon.indexOf(',') + 1);
-    const styled = svg.replace(/<svg\b[^>]*>/, (open) => open + ICON_STYLE);
-    mask = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(styled)}")`;
-    masks.set(icon, mask);
+interface Shape {
+  viewBox: string;
+  body: string;
+}
+
+const shapes = new Map<string, Shape | null>();
+
+// What ionicons shapes are made of; anything else (scripts, handlers, links) is refused.
+const SHAPE_TAG = /^<\/?(path|circle|rect|ellipse|line|polygon|polyline|g)(\s+[\w-]+='[^'<>]*')*\s*\/?>$/;
+
+function onlyShapes(body: string): boolean {
+  return (body.match(/<[^>]*>?/g) ?? []).every((tag) => SHAPE_TAG.test(tag) && !/\son\w*=/i.test(tag));
+}
+
+/** The view box and inner markup of a bundled ionicons address; null for anything else. */
+function shapeOf(icon: string): Shape | null {
+  let shape = shapes.get(icon);
+  if (shape === undefined) {
+    shape = null;
+    if (icon.startsWith(PREFIX) && icon.endsWith('</svg>')) {
+      const svg = icon.slice(icon.indexOf(',') + 1);
+      const open = svg.indexOf('>');
+      const viewBox = /viewBox='([\d.\s-]+)'/.exec(svg.slice(0, open))?.[1] ?? '0 0 512 512';
+      const body = svg.slice(open + 1, -'</svg>'.length);
+      if (onlyShapes(body)) shape = { viewBox, body };
+    }
+    shapes.set(icon, shape);
   }
-  return mask;
+  return shape;
 }
 
 export interface IconProps {
+  /** An ionicons icon from "ionicons/icons" (a "data:image/svg+xml;utf8,<svg …>" address). */
   icon: string;
   className?: string;
   slot?: string;
@@ -28,13 +47,19 @@ export interface IconProps {
 
 /** A decorative icon in the current text colour, 1em square. */
 export function Icon({ icon, className, slot, style }: IconProps) {
-  const mask = maskOf(icon);
+  const shape = shapeOf(icon);
+  const cls = `app-icon${className ? ` ${className}` : ''}`;
+  if (!shape) return <span className={cls} slot={slot} style={style} aria-hidden="true" />;
   return (
-    <span
-      className={`app-icon${className ? ` ${className}` : ''}`}
+    <svg
+      className={cls}
       slot={slot}
+      style={style}
+      viewBox={shape.viewBox}
       aria-hidden="true"
-      style={{ ...style, maskImage: mask, WebkitMaskImage: mask }}
+      focusable="false"
+      // Plain shapes only (see onlyShapes).
+      dangerouslySetInnerHTML={{ __html: shape.body }}
     />
   );
 }

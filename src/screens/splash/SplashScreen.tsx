@@ -2,16 +2,14 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePageViewModel } from '../../routing/PageContext';
 import { Nav } from '../../routing/Nav';
-import { Constant } from '../../utls/Constant';
 import { SizeConfig } from '../../utls/SizeConfig';
 import logo from '../../assets/images/logo.svg';
 import { SplashScreenModel } from './SplashScreenModel';
 import './splash.css';
 
 async function navigatorPage(model: SplashScreenModel): Promise<void> {
-  const intro = await model.checkIntroData();
-  if (intro || Constant.selectedCountry) void Nav.offNamed('/mainTabs');
-  else void Nav.offNamed('/selectCountry', { arguments: false });
+  const next = await model.nextRoute();
+  void Nav.offNamed(next.name, { arguments: next.arguments });
 }
 
 async function start(model: SplashScreenModel): Promise<void> {

@@ -23,6 +23,12 @@ export class StartupError extends Error {}
 
 let early: Promise<void> | null = null;
 
+/** A page to open, with its arguments. */
+export interface FirstRoute {
+  name: string;
+  arguments?: unknown;
+}
+
 /** Loads the stored preferences and the store's start-up data before the first page. */
 export class SplashScreenModel extends BaseViewModel {
   /**
@@ -33,6 +39,29 @@ export class SplashScreenModel extends BaseViewModel {
     if (early) return;
     early = new SplashScreenModel().initData();
     early.catch(() => undefined);
+  }
+
+  /**
+   * Waits for the loading started by `startEarly` and names the page it leads to, taking
+   * the loading over; null when it failed (the splash then takes it and shows why).
+   */
+  static async routeAfterEarlyStart(): Promise<FirstRoute | null> {
+    if (!early) return null;
+    const started = early;
+    try {
+      await started;
+    } catch {
+      return null;
+    }
+    if (early === started) early = null;
+    return new SplashScreenModel().nextRoute();
+  }
+
+  /** Where the splash goes once loaded: the tabs, or the country choice of a first start. */
+  async nextRoute(): Promise<FirstRoute> {
+    const intro = await this.checkIntroData();
+    if (intro || Constant.selectedCountry) return { name: '/mainTabs' };
+    return { name: '/selectCountry', arguments: false };
   }
 
   /** The loading started by `startEarly`, once; null when there is none. */
