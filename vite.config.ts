@@ -86,8 +86,39 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+/**
+ * The page starts fetching the views' chunk with the entry, instead of when the entry has
+ * run far enough to ask for it; the browser compiles it meanwhile.
+ */
+function preloadViews(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-views',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && /[\\/]src[\\/]main[\\/]runApp\.tsx$/.test(c.facadeModuleId ?? ''),
+        );
+        if (!chunk) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon()],
+  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon(), preloadViews()],
   build: {
     outDir: 'dist',
     sourcemap: false,

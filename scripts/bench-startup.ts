@@ -1,6 +1,6 @@
 // Start-up benchmark (run by hand: `npx tsx scripts/bench-startup.ts [runs]`).
 // Builds the app against the stand-in server, then loads it cold in Chromium with a
-// phone viewport and 4x CPU slowdown, and prints the median and spread of: time until
+// phone viewport and 4x CPU slowdown (CPU_RATE), and prints the median and spread of: time until
 // the home sections are painted, JavaScript transferred (gzip) before that, requests.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,8 +12,9 @@ import { serveStatic } from '../e2e/support/staticServer';
 import { createStandInServer } from '../server/app';
 
 const runs = Number(process.argv[2] ?? process.env.RUNS ?? 5);
-const HOME_READY = process.env.HOME_READY_SELECTOR ?? '[data-home-ready]';
 const TARGETS = { paintMs: 1000, jsKb: 150 };
+// CPU_RATE=1 shows what the slowdown costs on this machine; the targets hold for 4.
+const cpuRate = Number(process.env.CPU_RATE ?? 4);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -60,24 +61,25 @@ async function main() {
       });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
       // Timed in the page from navigation start: the first frame drawn after the home
       // sections are in the document (a frame callback, then the task after it).
       // The page reports the time itself, on the console: polling from here would run the
       // test driver's script in the page while it loads, and slow what is measured.
-      await page.addInitScript((selector: string) => {
+      await page.addInitScript(() => {
+        // The paint of the first section title, as the browser reports it (element timing).
         const w = window as unknown as { __homePainted?: number };
-        new MutationObserver((_, observer) => {
-          if (!document.querySelector(selector)) return;
+        new PerformanceObserver((list, observer) => {
+          const entry = list
+            .getEntries()
+            .find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'home-section');
+          if (!entry) return;
           observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              w.__homePainted = performance.now();
-              console.debug('bench:home-painted');
-            }, 0),
-          );
-        }).observe(document, { subtree: true, childList: true, attributes: true });
-      }, HOME_READY);
+          w.__homePainted =
+            (entry as PerformanceEntry & { renderTime: number }).renderTime || entry.startTime;
+          console.debug('bench:home-painted');
+        }).observe({ type: 'element', buffered: true });
+      });
       const reported = page.waitForEvent('console', {
         predicate: (m) => m.text() === 'bench:home-painted',
         timeout: 60_000,
@@ -106,7 +108,7 @@ async function main() {
     await api.close();
   }
 
-  console.log(`\nCold loads: ${runs} (phone viewport, 4x CPU slowdown)`);
+  console.log(`\nCold loads: ${runs} (phone viewport, ${cpuRate}x CPU slowdown)`);
   console.log(
     `home painted      median ${median(paint).toFixed(0)} ms   spread ${spread(paint)} ms   target <= ${TARGETS.paintMs} ms`,
   );

@@ -79,7 +79,12 @@ function SectionTitle({ item }: { item: BaseItem }) {
   const name = item.getLocalizedName();
   if (name === '') return null;
   return (
-    <h2 className="base-item__title" style={{ textAlign: englishInterface() ? 'left' : 'right' }}>
+    <h2
+      className="base-item__title"
+      style={{ textAlign: englishInterface() ? 'left' : 'right' }}
+      // The browser reports when a title is first painted (the start-up benchmark reads it).
+      {...{ elementtiming: 'home-section' }}
+    >
       {name}
     </h2>
   );

@@ -1,0 +1,34 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { Repository } from '../repository/Repository';
+import { startBackButton } from '../routing/backButton';
+import { Nav } from '../routing/Nav';
+import { SplashScreenModel } from '../screens/splash/SplashScreenModel';
+import { FireBaseNotificationServices } from '../services/notification_services/FireBaseNotificationServices';
+import { Constant } from '../utls/Constant';
+import { setRouterLocale } from '../utls/localizations/i18n';
+import type { Locale } from '../utls/localizations/AppLocalization';
+import { warmFonts } from './fonts';
+import { InitWidget } from './InitWidget';
+import { MyApp, openFirstOn } from './MyApp';
+
+/** The views' half of the start: the push core, the language of the views, the first build. */
+export async function runApp(locale: Locale): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  warmFonts(Constant.appLanguage);
+  await setRouterLocale(locale);
+  await FireBaseNotificationServices.basicInitialize();
+  startBackButton();
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    // End-to-end builds only: lets the browser tests reach the live state.
+    (window as unknown as Record<string, unknown>).__kelvaraTest = { Constant, Nav, Repository };
+  }
+  // The page's own splash (index.html) stays up while the start-up data loads; the first
+  // build then opens on the page it leads to, or on the splash with the error.
+  openFirstOn(await SplashScreenModel.routeAfterEarlyStart());
+  createRoot(document.getElementById('root')!).render(
+    <InitWidget>
+      <MyApp />
+    </InitWidget>,
+  );
+}
