@@ -29,15 +29,17 @@ describe('app shell', () => {
     async (locale) => {
       const context = await phoneContext(session.browser, locale);
       const page = await context.newPage();
-      // The page's own splash shows while the start-up data loads (held back here), then
-      // the first page built is the tabs.
+      // The page's own copy of the splash shows while the start-up data loads (held back
+      // here); the splash page then replaces itself with the tabs.
       await standIn.delay('/api/Init/GetInit', 600);
       await page.goto(appUrl());
       await page.waitForSelector('#root > .splash .splash-progress');
       await screenshot(page, `splash-${locale}`);
       await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');
-      expect(await page.locator('.splash').count()).toBe(0);
+      await page.waitForSelector('.splash', { state: 'detached' });
       expect(await rootRoutes(page)).toEqual(['/mainTabs']);
+      // Loaded once, before the splash page was built.
+      expect(await standIn.calls('/api/Init/GetInit')).toHaveLength(1);
       const tabs = page.locator('.tabs-bar .tabs-item');
       expect(await tabs.count()).toBe(4);
       expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');

@@ -7,7 +7,6 @@ import { Nav } from '../routing/Nav';
 import { NavigatorController } from '../routing/NavigatorController';
 import { NavigatorView } from '../routing/NavigatorView';
 import { RouteController } from '../routing/RouteController';
-import type { FirstRoute } from '../screens/splash/SplashScreenModel';
 import { AdjustService } from '../services/AdjustService';
 import { ToastHost } from '../ui_component/ToastHost';
 import { OverlayHost } from '../ui_component/overlays/overlays';
@@ -15,17 +14,6 @@ import { Constant } from '../utls/Constant';
 import { isEnglish } from '../utls/localizations/AppLanguages';
 import { AppLocalization } from '../utls/localizations/AppLocalization';
 import { i18n, setRouterLocale } from '../utls/localizations/i18n';
-
-let coldStartRoute: FirstRoute | null = null;
-
-/**
- * The first build of a process opens on this page instead of "/", when the start-up data
- * was loaded before it (behind the page's own splash). Later builds (restarts, language
- * changes) start on "/" again.
- */
-export function openFirstOn(route: FirstRoute | null): void {
-  coldStartRoute = route;
-}
 
 /** The font follows the interface language at the moment the app is built. */
 export function appFontClass(): string {
@@ -36,10 +24,7 @@ export function appFontClass(): string {
 export function MyApp() {
   const [root] = useState(() => {
     const nav = new NavigatorController(null, RouteController.resolveRoot);
-    const first = coldStartRoute;
-    coldStartRoute = null;
-    if (first) nav.setInitial(first.name, first.arguments);
-    else nav.setInitial('/');
+    nav.setInitial('/');
     return nav;
   });
 

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Repository } from '../repository/Repository';
 import { startBackButton } from '../routing/backButton';
 import { Nav } from '../routing/Nav';
+import { splashLoadedBefore } from '../screens/splash/SplashScreen';
 import { SplashScreenModel } from '../screens/splash/SplashScreenModel';
 import { FireBaseNotificationServices } from '../services/notification_services/FireBaseNotificationServices';
 import { Constant } from '../utls/Constant';
@@ -10,7 +11,7 @@ import { setRouterLocale } from '../utls/localizations/i18n';
 import type { Locale } from '../utls/localizations/AppLocalization';
 import { warmFonts } from './fonts';
 import { InitWidget } from './InitWidget';
-import { MyApp, openFirstOn } from './MyApp';
+import { MyApp } from './MyApp';
 
 /** The views' half of the start: the push core, the language of the views, the first build. */
 export async function runApp(locale: Locale): Promise<void> {
@@ -23,9 +24,9 @@ export async function runApp(locale: Locale): Promise<void> {
     // End-to-end builds only: lets the browser tests reach the live state.
     (window as unknown as Record<string, unknown>).__kelvaraTest = { Constant, Nav, Repository };
   }
-  // The page's own splash (index.html) stays up while the start-up data loads; the first
-  // build then opens on the page it leads to, or on the splash with the error.
-  openFirstOn(await SplashScreenModel.routeAfterEarlyStart());
+  // The page's own copy of the splash (index.html) stays up while the start-up data loads;
+  // the splash page is then built and goes on at once, or shows the error.
+  splashLoadedBefore(await SplashScreenModel.routeAfterEarlyStart());
   createRoot(document.getElementById('root')!).render(
     <InitWidget>
       <MyApp />

@@ -30,6 +30,11 @@ let nextKey = 0;
  * A navigation stack held in memory, never in the address bar: arguments are live
  * objects and pushes can await the page's result.
  */
+export interface NavigatorSnapshot {
+  readonly pages: readonly PageEntry[];
+  readonly leaving: readonly PageEntry[];
+}
+
 export class NavigatorController {
   private stack: PageEntry[] = [];
   private listeners = new Set<Listener>();
@@ -58,7 +63,14 @@ export class NavigatorController {
     return () => this.listeners.delete(l);
   };
 
-  getSnapshot = (): readonly PageEntry[] => this.stack;
+  private snapshot: NavigatorSnapshot = { pages: [], leaving: [] };
+
+  /** The stack and the pages still leaving it; a new object at every change of either. */
+  getSnapshot = (): NavigatorSnapshot => {
+    if (this.snapshot.pages !== this.stack || this.snapshot.leaving !== this.leaving)
+      this.snapshot = { pages: this.stack, leaving: this.leaving };
+    return this.snapshot;
+  };
 
   private emit(): void {
     for (const l of [...this.listeners]) l();

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController, type PageDef } from './NavigatorController';
 import { NavigatorView } from './NavigatorView';
 import { useRouteArgs } from './PageContext';
@@ -35,5 +35,22 @@ describe('navigator view', () => {
     // The popped page animates out with its state; nothing was mounted twice.
     expect(mounts).toEqual(['first', 'second']);
     expect(screen.getByText('first:1')).toBeTruthy();
+  });
+
+  it('takes a page away once its leave animation has had its time', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new NavigatorController(null, (n) => defs.find((d) => d.name === n));
+      nav.setInitial('/a');
+      render(<NavigatorView controller={nav} />);
+      act(() => void nav.replace('/a', 'second'));
+      // Leaving, then gone; the stack itself did not change meanwhile.
+      expect(screen.getByText('first:0')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByText('first:0')).toBeNull();
+      expect(screen.getByText('second:0')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -66,8 +66,10 @@ export function NavigatorView({
   controller: NavigatorController;
   className?: string;
 }) {
-  const pages = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const leaving = controller.leaving.filter((e) => !pages.includes(e));
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const pages = snapshot.pages;
+  // A page that left and came back (same entry) is drawn once, in the stack.
+  const leaving = snapshot.leaving.filter((e) => !pages.includes(e));
   const top = pages.length - 1;
   return (
     <div className={`nav-stack ${className ?? ''}`} data-navigator={controller.id ?? 'root'}>

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePageViewModel } from '../../routing/PageContext';
 import { Nav } from '../../routing/Nav';
 import { SizeConfig } from '../../utls/SizeConfig';
 import logo from '../../assets/images/logo.svg';
-import { SplashScreenModel } from './SplashScreenModel';
+import { SplashScreenModel, type FirstRoute } from './SplashScreenModel';
 import './splash.css';
 
 async function navigatorPage(model: SplashScreenModel): Promise<void> {
@@ -25,15 +25,35 @@ async function start(model: SplashScreenModel): Promise<void> {
   if (!model.isClosed) await navigatorPage(model);
 }
 
+let loadedBefore: FirstRoute | null = null;
+
+/**
+ * The first splash of the process: its loading finished before it was built (behind the
+ * page's own copy of it), so it replaces itself with `route` before it is ever drawn.
+ */
+export function splashLoadedBefore(route: FirstRoute | null): void {
+  loadedBefore = route;
+}
+
 /** The first page of every start, restart and language change. */
 export function SplashScreen() {
   const { t } = useTranslation();
   const model = usePageViewModel(SplashScreenModel, () => new SplashScreenModel());
-  // Measured once: reading the window size during a build makes the browser lay out first.
-  useState(() => new SizeConfig());
+  new SizeConfig();
+
+  const handedOver = useRef(false);
+
+  // Before the first paint, so a splash whose loading is done is not drawn at all.
+  useLayoutEffect(() => {
+    const next = loadedBefore;
+    loadedBefore = null;
+    if (!next) return;
+    handedOver.current = true;
+    void Nav.offNamed(next.name, { arguments: next.arguments });
+  }, []);
 
   useEffect(() => {
-    void start(model);
+    if (!handedOver.current) void start(model);
   }, [model]);
 
   return (
