@@ -132,13 +132,16 @@ export class NavigatorController {
     return made[1] as Promise<T | undefined>;
   }
 
-  /** Replaces the current page; the replaced page's pending push completes with nothing. */
-  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const made = this.make(name, args, 'replace');
+  /**
+   * Replaces the current page; the replaced page's pending push completes with nothing.
+   * Without `animate` the swap is immediate, as for a first page.
+   */
+  replace<T = unknown>(name: string, args?: unknown, animate = true): Promise<T | undefined> {
+    const made = this.make(name, args, animate ? 'replace' : 'initial');
     if (!made) return Promise.resolve(undefined);
     const old = this.current;
     this.stack = [...this.stack.slice(0, -1), made[0]];
-    if (old) this.leave(old, undefined, true);
+    if (old) this.leave(old, undefined, animate);
     this.emit();
     return made[1] as Promise<T | undefined>;
   }

@@ -45,6 +45,16 @@ describe('navigator', () => {
     void n.replace('/b');
     await expect(first).resolves.toBeUndefined();
     expect(n.pages.map((p) => p.name)).toEqual(['/', '/b']);
+    // Animated: the replaced page leaves with its animation and the new one enters.
+    expect(n.leaving.map((p) => p.name)).toEqual(['/a']);
+    expect(n.current?.enter).toBe('replace');
+  });
+
+  it('a replace without animation swaps at once, as for a first page', () => {
+    const n = nav();
+    void n.replace('/b', 'args', false);
+    expect(n.pages.map((p) => [p.name, p.args, p.enter])).toEqual([['/b', 'args', 'initial']]);
+    expect(n.leaving).toEqual([]);
   });
 
   it('pop until the first page completes every popped page', async () => {

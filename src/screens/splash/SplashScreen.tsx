@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePageViewModel } from '../../routing/PageContext';
+import { usePage, usePageViewModel } from '../../routing/PageContext';
 import { Nav } from '../../routing/Nav';
 import { SizeConfig } from '../../utls/SizeConfig';
 import logo from '../../assets/images/logo.svg';
@@ -41,16 +41,18 @@ export function SplashScreen() {
   const model = usePageViewModel(SplashScreenModel, () => new SplashScreenModel());
   new SizeConfig();
 
+  const page = usePage();
   const handedOver = useRef(false);
 
-  // Before the first paint, so a splash whose loading is done is not drawn at all.
+  // Before the first paint, so a splash whose loading is done is never drawn; nothing was
+  // drawn to move away from, so the next page simply takes its place.
   useLayoutEffect(() => {
     const next = loadedBefore;
     loadedBefore = null;
-    if (!next) return;
+    if (!next || !page) return;
     handedOver.current = true;
-    void Nav.offNamed(next.name, { arguments: next.arguments });
-  }, []);
+    void page.navigator.replace(next.name, next.arguments, false);
+  }, [page]);
 
   useEffect(() => {
     if (!handedOver.current) void start(model);
