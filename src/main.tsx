@@ -5,7 +5,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './main/theme.css';
 import './screens/splash/splash.css';
+import { warmFonts } from './main/fonts';
 import { SplashScreenModel } from './screens/splash/SplashScreenModel';
+import { Constant } from './utls/Constant';
 import { AppLocalization } from './utls/localizations/AppLocalization';
 
 // The views (React, Ionic, the pages) are fetched and compiled while the start-up
@@ -15,6 +17,7 @@ const views = import('./main/runApp');
 /** Entry point: settle the language, start loading the store's data, then run the app. */
 export async function main(): Promise<void> {
   const locale = await AppLocalization.instance.appLocal();
+  warmFonts(Constant.appLanguage);
   SplashScreenModel.startEarly();
   const { runApp } = await views;
   await runApp(locale);

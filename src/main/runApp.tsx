@@ -9,14 +9,12 @@ import { FireBaseNotificationServices } from '../services/notification_services/
 import { Constant } from '../utls/Constant';
 import { setRouterLocale } from '../utls/localizations/i18n';
 import type { Locale } from '../utls/localizations/AppLocalization';
-import { warmFonts } from './fonts';
 import { InitWidget } from './InitWidget';
 import { MyApp } from './MyApp';
 
 /** The views' half of the start: the push core, the language of the views, the first build. */
 export async function runApp(locale: Locale): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  warmFonts(Constant.appLanguage);
   await setRouterLocale(locale);
   await FireBaseNotificationServices.basicInitialize();
   startBackButton();

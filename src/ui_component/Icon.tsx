@@ -41,19 +41,17 @@ export interface IconProps {
   /** An ionicons icon from "ionicons/icons" (a "data:image/svg+xml;utf8,<svg …>" address). */
   icon: string;
   className?: string;
-  slot?: string;
   style?: CSSProperties;
 }
 
 /** A decorative icon in the current text colour, 1em square. */
-export function Icon({ icon, className, slot, style }: IconProps) {
+export function Icon({ icon, className, style }: IconProps) {
   const shape = shapeOf(icon);
   const cls = `app-icon${className ? ` ${className}` : ''}`;
-  if (!shape) return <span className={cls} slot={slot} style={style} aria-hidden="true" />;
+  if (!shape) return <span className={cls} style={style} aria-hidden="true" />;
   return (
     <svg
       className={cls}
-      slot={slot}
       style={style}
       viewBox={shape.viewBox}
       aria-hidden="true"

@@ -57,8 +57,7 @@ export function HomeScreen() {
         <div className="home-gap-16" />
         {model.mainData.categories.length > 0 && <CategoryStrip model={model} />}
         <BaseItemView baseItems={Constant.mainData.baseItems} />
-        {/* Marks the painted sections for the start-up benchmark. */}
-        <div className="home-gap-24" data-home-ready={Constant.mainData.baseItems.length > 0 || undefined} />
+        <div className="home-gap-24" />
         <div slot="fixed" className="home-whatsapp-fab" data-hero="whatsapp_button">
           <WhatsAppButton message="" />
         </div>

@@ -33,7 +33,7 @@ export interface FirstRoute {
 export class SplashScreenModel extends BaseViewModel {
   /**
    * Starts the first run's loading before the splash is built, so its requests travel
-   * while the page is drawn. The splash takes the result over; later runs load anew.
+   * while the views load. The splash takes the result over; later runs load anew.
    */
   static startEarly(): void {
     if (early) return;

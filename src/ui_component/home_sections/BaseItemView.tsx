@@ -32,7 +32,7 @@ export function BaseItemView({ baseItems }: BaseItemViewProps) {
           data-section-kind={BaseItemTypes[item.baseItemType] ?? 'unknown'}
         >
           <SectionTitle item={item} />
-          {sectionBody(item, media)}
+          {sectionBody(item, media, painted)}
         </section>
       ))}
     </div>
@@ -69,8 +69,7 @@ function firstScreenCount(items: BaseItem[], media: MediaSize): number {
 }
 
 /** The first entries of a sideways row, as many as the screen's width shows, until painted. */
-function useFirstOfRow<T>(entries: T[], entryWidth: number, screenWidth: number): T[] {
-  const painted = useAfterFirstPaint();
+function firstOfRow<T>(entries: T[], entryWidth: number, screenWidth: number, painted: boolean): T[] {
   if (painted || entryWidth <= 0) return entries;
   return entries.slice(0, Math.ceil(screenWidth / entryWidth) + 1);
 }
@@ -90,14 +89,14 @@ function SectionTitle({ item }: { item: BaseItem }) {
   );
 }
 
-function sectionBody(item: BaseItem, media: MediaSize): ReactNode {
+function sectionBody(item: BaseItem, media: MediaSize, painted: boolean): ReactNode {
   switch (item.baseItemType) {
     case BaseItemTypes.CategoriesSet:
-      return <CategoriesList item={item} screenWidth={media.width} />;
+      return <CategoriesList item={item} screenWidth={media.width} painted={painted} />;
     case BaseItemTypes.BrandsSet:
       return <BrandsList item={item} />;
     case BaseItemTypes.ProductsSet:
-      return <ProductsList item={item} media={media} />;
+      return <ProductsList item={item} media={media} painted={painted} />;
     case BaseItemTypes.SingleBanner:
       return <SingleBanner item={item} screenWidth={media.width} />;
     case BaseItemTypes.MultipleBanners:
@@ -107,10 +106,18 @@ function sectionBody(item: BaseItem, media: MediaSize): ReactNode {
   }
 }
 
-function CategoriesList({ item, screenWidth }: { item: BaseItem; screenWidth: number }) {
+function CategoriesList({
+  item,
+  screenWidth,
+  painted,
+}: {
+  item: BaseItem;
+  screenWidth: number;
+  painted: boolean;
+}) {
   const w = 0.4 * screenWidth;
   const imageHeight = w * CARD_RATIO;
-  const entries = useFirstOfRow(item.categories ?? [], w, screenWidth);
+  const entries = firstOfRow(item.categories ?? [], w, screenWidth, painted);
   return (
     <div className="base-item__row" style={{ blockSize: `${imageHeight + 50}px` }}>
       {entries.map((entry, i) => (
@@ -157,8 +164,8 @@ function BrandsList({ item }: { item: BaseItem }) {
   );
 }
 
-function ProductsList({ item, media }: { item: BaseItem; media: MediaSize }) {
-  const products = useFirstOfRow(item.products ?? [], productCellWidth(media.width), media.width);
+function ProductsList({ item, media, painted }: { item: BaseItem; media: MediaSize; painted: boolean }) {
+  const products = firstOfRow(item.products ?? [], productCellWidth(media.width), media.width, painted);
   return (
     <div
       className="base-item__row base-item__row--products"

@@ -34,7 +34,12 @@ function CartBottomBar({ model }: { model: CartScreenModel }) {
 
   return (
     <footer className="cart-bar" data-testid="cart-bar">
-      <button type="button" className="cart-bar__order" data-testid="order-now" onClick={onOrder}>
+      <button
+        type="button"
+        className="primary-action cart-bar__order"
+        data-testid="order-now"
+        onClick={onOrder}
+      >
         {pricing ? <RingSpinner className="cart-bar__spinner" /> : t('order_now')}
       </button>
       <div className="cart-bar__total">

@@ -86,7 +86,7 @@ export function ProductTypesScreen({ product, onClose }: ProductTypesScreenProps
       <div className="product-types__add" ref={addButtonRef}>
         <button
           type="button"
-          className="product-types__add-button"
+          className="primary-action product-types__add-button"
           data-testid="add-to-cart"
           aria-busy={model.adding || undefined}
           onClick={() => void add()}
