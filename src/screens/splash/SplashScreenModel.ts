@@ -9,6 +9,7 @@ import { LocaleStorageManager } from '../../repository/LocaleStorageManager';
 import { errorText } from '../../repository/network/ApiResponse';
 import { Repository } from '../../repository/Repository';
 import { registry } from '../../routing/registry';
+import type { RouteCall } from '../../routing/routes';
 import { Constant } from '../../utls/Constant';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { isEnglish } from '../../utls/localizations/AppLanguages';
@@ -23,11 +24,8 @@ export class StartupError extends Error {}
 
 let early: Promise<void> | null = null;
 
-/** A page to open, with its arguments. */
-export interface FirstRoute {
-  name: string;
-  arguments?: unknown;
-}
+/** The page the splash gives way to, with its argument. */
+export type FirstRoute = RouteCall<'/mainTabs' | '/selectCountry'>;
 
 /** Loads the stored preferences and the store's start-up data before the first page. */
 export class SplashScreenModel extends BaseViewModel {
