@@ -29,7 +29,7 @@ const SelectCountryScreen = tabPlaceholder('select_country_label');
 const pages: PageDef<RouteName>[] = [
   { name: '/', page: SplashScreen },
   { name: '/home', page: HomeScreen, transition: 'fade' },
-  { name: '/mainTabs', page: MainTabScreen },
+  { name: '/mainTabs', page: MainTabsPage },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/favorite', page: FavoriteScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
@@ -45,6 +45,11 @@ const nestedPages: PageDef<RouteName>[] = [
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
 ];
+
+// The tabs get their route generator from here, so the tab screen needs no import of this table.
+function MainTabsPage() {
+  return <MainTabScreen nestedRoutes={RouteController.onGenerateRoute} />;
+}
 
 export const RouteController = {
   pages,

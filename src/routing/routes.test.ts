@@ -71,7 +71,10 @@ describe('route map', () => {
     >();
     expectTypeOf<RouteResult<'/login'>>().toEqualTypeOf<false>();
     expectTypeOf<RouteArgs<'/orderDetails'>>().toEqualTypeOf<OrderModel>();
-    expectTypeOf<RouteCall<'/selectCountry'>>().toEqualTypeOf<{ name: '/selectCountry'; arguments: boolean }>();
+    expectTypeOf<RouteCall<'/selectCountry'>>().toEqualTypeOf<{
+      name: '/selectCountry';
+      arguments: boolean;
+    }>();
   });
 
   it('holds every root and nested name', () => {

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../abstract/BaseViewModel';
 import { Nav, NESTED_NAV_ID } from '../../routing/Nav';
 import type { RouteName } from '../../routing/routes';
-import { Constant, ConstantFactories } from '../../utls/Constant';
+import { Constant } from '../../utls/Constant';
 import { tr } from '../../utls/localizations/i18n';
 
 export interface BottomNavigationModel {
@@ -20,7 +20,12 @@ const TABS: { key: string; icon: string }[] = [
 export class MainTabsScreenModel extends BaseViewModel {
   tabItems: BottomNavigationModel[] = [];
   currentIndex = 0;
-  readonly tabRoutes = ['/home', '/favorite', '/categories', '/settings'] as const satisfies readonly RouteName[];
+  readonly tabRoutes = [
+    '/home',
+    '/favorite',
+    '/categories',
+    '/settings',
+  ] as const satisfies readonly RouteName[];
 
   constructor() {
     super();
@@ -48,5 +53,3 @@ export class MainTabsScreenModel extends BaseViewModel {
     return kept && Constant.isLogin && Constant.isFromSettings ? '/settings' : '/home';
   }
 }
-
-ConstantFactories.mainModelTemp(() => new MainTabsScreenModel());

@@ -8,14 +8,13 @@ import { translateText } from '../../platform/translator';
 import { LocaleStorageManager } from '../../repository/LocaleStorageManager';
 import { errorText } from '../../repository/network/ApiResponse';
 import { Repository } from '../../repository/Repository';
-import { registry } from '../../routing/registry';
 import type { RouteCall } from '../../routing/routes';
 import { Constant } from '../../utls/Constant';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { isEnglish } from '../../utls/localizations/AppLanguages';
 import { warnPrint } from '../../utls/log';
 import { Toasts } from '../../utls/Toasts';
-import { CartScreenModel } from '../cart_and_payment/CartScreenModel';
+import { CompositionRoot } from '../../main/compositionRoot';
 
 const TITLE_SEPARATOR = '*,*';
 
@@ -101,10 +100,7 @@ export class SplashScreenModel extends BaseViewModel {
   }
 
   async getAppInitData(): Promise<void> {
-    // A new shared cart for this run, in the place of the one an earlier run registered.
-    const cart = new CartScreenModel();
-    Constant.cartScreenModel = cart;
-    registry.put(cart, { permanent: true });
+    CompositionRoot.newRunCart();
     try {
       const res = await Repository.instance.getInitData();
       if (!res.success || res.data === null || res.data === undefined) {
