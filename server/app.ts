@@ -26,12 +26,18 @@ export interface StandInServerOptions {
   port?: number;
   /** Defaults to 127.0.0.1. */
   host?: string;
+  /** Added before every answer but the test controls' (a slow network); 0 by default. */
+  answerDelayMs?: number;
+  /** Serves a long home (40 sections, 600 products) from the start-up data. */
+  longHome?: boolean;
 }
 
 export interface StandInServer {
   /** e.g. "http://127.0.0.1:8787"; the API root is this plus "/api". */
   url: string;
   port: number;
+  /** Changes the delay added before every answer (see `answerDelayMs`). */
+  setAnswerDelay(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -61,6 +67,8 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
   const tests = createRouter(testRoutes({ log, controls, state }));
   const translate = createRouter(translateRoutes);
   const closing = new AbortController();
+  let answerDelayMs = opts.answerDelayMs ?? Number(process.env.STANDIN_ANSWER_DELAY_MS || 0);
+  const longHome = opts.longHome ?? process.env.STANDIN_LONG_HOME === '1';
 
   async function handle(req: IncomingMessage): Promise<Reply> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -69,6 +77,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
     // Method and path only: queries and headers may carry passwords and tokens.
     if (verbose) console.log(`${method} ${path}`);
 
+    if (answerDelayMs > 0 && !path.startsWith('/__test/')) await sleep(answerDelayMs, closing.signal);
     if (method === 'OPTIONS')
       return { status: 204, headers: { ...PREFLIGHT_HEADERS }, body: Buffer.alloc(0) };
 
@@ -85,6 +94,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
       userKey: bearerToken(headers),
       state,
       controls,
+      longHome,
     };
 
     if (path.startsWith('/__test/')) return routed(tests, ctx);
@@ -118,7 +128,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
         return textReply('Internal error', 500);
       })
       .then((reply) => {
-        if (!res.destroyed) writeReply(res, reply);
+        if (!res.destroyed) writeReply(res, reply, req.headers['accept-encoding']);
       });
   });
 
@@ -136,6 +146,9 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
   return {
     url: `http://${urlHost}:${port}`,
     port,
+    setAnswerDelay(ms: number) {
+      answerDelayMs = Math.max(0, ms);
+    },
     close() {
       closed ??= new Promise<void>((resolve, reject) => {
         closing.abort();
