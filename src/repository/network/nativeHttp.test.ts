@@ -32,7 +32,7 @@ function fakeAndroidHttp() {
         return new Promise<HttpResponse>(() => {});
       }
       const headers = { ...(options.headers ?? {}) };
-      let body: Uint8Array | string | undefined;
+      let body: BodyInit | undefined;
       const type = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
       if (options.method !== 'GET' && options.data != null && type) {
         if (options.dataType === 'formData') {
@@ -55,7 +55,7 @@ function fakeAndroidHttp() {
             );
           }
           chunks.push(Buffer.from(`--${boundary}--\r\n`));
-          body = Buffer.concat(chunks);
+          body = new Blob([Buffer.concat(chunks)]);
         } else {
           body = String(options.data);
         }
