@@ -118,8 +118,9 @@ function isJsonString(text: string): boolean {
   }
 }
 
-// Java writes a multipart file name unescaped; escape it the way browsers do.
-const safeFileName = (name: string) => name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+// The plugin writes the part's file name unescaped and one byte per character: percent-encode
+// quotes, line breaks and anything beyond ASCII.
+const safeFileName = (name: string) => name.replace(/[^\x20-\x7e]|"/gu, (c) => encodeURIComponent(c));
 
 /**
  * Capacitor's native HTTP (Android): no CORS, so a store server without CORS headers is reachable.

@@ -212,7 +212,7 @@ describe('requests through the native HTTP plugin', () => {
   it('uploads the picture as one multipart file part with its bytes', async () => {
     signInDemo();
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
-    const res = await api.imageUpLoad({ name: 'DCIM/Camera/my "card".jpg', blob: new Blob([jpeg]) });
+    const res = await api.imageUpLoad({ name: 'DCIM/Camera/بطاقة "1".jpg', blob: new Blob([jpeg]) });
     expect(res.statusCode).toBe(200);
     const name = res.data as string;
     expect(name).toMatch(/\.jpg$/);
@@ -225,7 +225,7 @@ describe('requests through the native HTTP plugin', () => {
       {
         key: 'image',
         type: 'base64File',
-        fileName: 'my %22card%22.jpg',
+        fileName: '%D8%A8%D8%B7%D8%A7%D9%82%D8%A9 %221%22.jpg',
         contentType: 'image/jpeg',
         value: Buffer.from(jpeg).toString('base64'),
       },
