@@ -65,6 +65,7 @@ export const browserHttp: HttpClient = {
 };
 
 export type NativeHttpPlugin = { request(options: HttpOptions): Promise<HttpResponse> };
+export type { HttpOptions as NativeHttpOptions, HttpResponse as NativeHttpResponse };
 
 function headerValue(headers: Record<string, string> | undefined, name: string): string {
   for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() === name) return v;

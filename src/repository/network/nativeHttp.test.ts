@@ -1,11 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../server/auth';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/fixtures/users';
 import { withStandIn } from '../../test/standIn';
 import { UserModel } from '../../models/user_model';
-import { browserHttp, nativeHttp, type NativeHttpPlugin } from '../../platform/http';
+import {
+  browserHttp,
+  nativeHttp,
+  type NativeHttpOptions as HttpOptions,
+  type NativeHttpPlugin,
+  type NativeHttpResponse as HttpResponse,
+} from '../../platform/http';
 import { Constant } from '../../utls/Constant';
 import { AppLanguages } from '../../utls/localizations/AppLanguages';
 import { ApiManager } from './ApiManager';
