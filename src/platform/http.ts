@@ -97,7 +97,7 @@ function nativeAnswerText(res: HttpResponse): string {
   const isJson = headerValue(res.headers, 'content-type').includes('application/json');
   const gaveBytes = res.status < 400 && !isJson;
   const data: unknown = res.data;
-  if (gaveBytes) return decodeStrictUtf8(base64ToBytes(typeof data === 'string' ? data : ''));
+  if (gaveBytes && typeof data === 'string') return decodeStrictUtf8(base64ToBytes(data));
   let text: string;
   if (typeof data === 'string') {
     // A JSON text answer arrives without its quotes (escapes intact); an answer the plugin could
