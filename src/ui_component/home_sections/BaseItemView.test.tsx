@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppMainData } from '../../models/app_main_data';
 import { BaseItem } from '../../models/base_item';
@@ -93,10 +93,10 @@ afterEach(() => {
   Constant.mainData = new AppMainData();
 });
 
-/** Renders and lets the build that follows the first paint finish. */
+/** Renders and lets the building that follows the first paint finish. */
 async function drawn(items = fixture()) {
   const view = render(<BaseItemView baseItems={items} />);
-  await act(() => new Promise((done) => setTimeout(done, 50)));
+  await waitFor(() => expect(view.container.querySelector('[data-pending]')).toBeNull());
   return view;
 }
 
@@ -243,11 +243,15 @@ describe('BaseItemView', () => {
     ].map((json) => BaseItem.fromMap(json));
     const { container } = render(<BaseItemView baseItems={items} />);
     // Three rows of 0.45 of the screen (and a title) reach past its bottom; a row shows the
-    // cards its width holds, and one more.
-    expect(sections(container)).toHaveLength(3);
-    expect(sections(container)[0].querySelectorAll('.product-cell')).toHaveLength(4);
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    // cards its width holds, and one more. The section below holds its title and its place.
+    const pending = () => sections(container).filter((s) => s.dataset.pending !== undefined);
     expect(sections(container)).toHaveLength(4);
+    expect(pending()).toHaveLength(1);
+    expect(pending()[0].querySelector('.base-item__title')?.textContent).toBe('تحت');
+    expect(pending()[0].querySelector('.section-banner')).toBeNull();
+    expect(sections(container)[0].querySelectorAll('.product-cell')).toHaveLength(4);
+    await waitFor(() => expect(pending()).toHaveLength(0));
+    expect(sections(container)[3].querySelector('.section-banner')).not.toBeNull();
     expect(sections(container)[0].querySelectorAll('.product-cell')).toHaveLength(8);
   });
 });

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
+import { FirstScreenImages } from '../imagePriority';
 import { ImageView } from '../ImageView';
 import './home_sections.css';
 
@@ -12,6 +13,7 @@ export interface SliderWidgetProps {
 /** A banner pager that the customer swipes; it never moves by itself. */
 export function SliderWidget({ width, height, images, onTap }: SliderWidgetProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const firstScreen = useContext(FirstScreenImages);
   const pager = useRef<HTMLDivElement>(null);
 
   const onScroll = () => {
@@ -39,14 +41,17 @@ export function SliderWidget({ width, height, images, onTap }: SliderWidgetProps
             aria-label={`${i + 1} / ${images.length}`}
             onClick={() => onTap(i)}
           >
-            <ImageView
-              url={url}
-              fit="cover"
-              borderRadius={0}
-              background="#fff"
-              width={width}
-              height={height}
-            />
+            {/* Only the page in view may load first; the others are swiped to later. */}
+            <FirstScreenImages.Provider value={firstScreen && i === 0}>
+              <ImageView
+                url={url}
+                fit="cover"
+                borderRadius={0}
+                background="#fff"
+                width={width}
+                height={height}
+              />
+            </FirstScreenImages.Provider>
           </button>
         ))}
       </div>
