@@ -15,8 +15,7 @@ import { isEnglish } from '../../utls/localizations/AppLanguages';
 import { warnPrint } from '../../utls/log';
 import { Toasts } from '../../utls/Toasts';
 import { CompositionRoot } from '../../main/compositionRoot';
-
-const TITLE_SEPARATOR = '*,*';
+import { TITLE_SEPARATOR, titlesText } from './titlesText';
 
 /** Why the start-up could not go on; the splash offers to try again. */
 export class StartupError extends Error {}
@@ -124,9 +123,7 @@ export class SplashScreenModel extends BaseViewModel {
     const products = items.flatMap((i) => i.products ?? []);
     if (products.length === 0) return;
     const english = isEnglish(Constant.appLanguage);
-    const text = products
-      .map((p) => (english ? (p.nameEn ?? p.name ?? '') : (p.nameAr ?? p.name ?? '')) + TITLE_SEPARATOR)
-      .join('');
+    const text = titlesText(products, english);
     try {
       const pieces = (await translateText(text, 'tr', 'en')).split(TITLE_SEPARATOR);
       products.forEach((p, k) => {

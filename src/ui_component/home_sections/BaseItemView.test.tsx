@@ -227,6 +227,15 @@ describe('BaseItemView', () => {
     );
   });
 
+  it('pictures of the first screen load at once and first, the others only when near', async () => {
+    const { container } = await drawn();
+    const how = (img: Element | null) => [img?.getAttribute('loading'), img?.getAttribute('fetchpriority')];
+    // Categories, brands and a product row fill the first screen; the banners come below.
+    expect(how(sections(container)[0].querySelector('.image-view__img'))).toEqual(['eager', 'high']);
+    expect(how(sections(container)[3].querySelector('.section-banner img'))).toEqual(['lazy', null]);
+    expect(how(sections(container)[5].querySelector('.image-view__img'))).toEqual(['lazy', null]);
+  });
+
   it('builds what the first screen shows first, and the rest once that is drawn', async () => {
     const products = Array.from({ length: 8 }, (_, i) => ({
       id: i + 1,
@@ -251,7 +260,6 @@ describe('BaseItemView', () => {
     expect(pending()[0].querySelector('.section-banner')).toBeNull();
     expect(sections(container)[0].querySelectorAll('.product-cell')).toHaveLength(4);
     await waitFor(() => expect(pending()).toHaveLength(0));
-    expect(sections(container)[3].querySelector('.section-banner')).not.toBeNull();
     expect(sections(container)[0].querySelectorAll('.product-cell')).toHaveLength(8);
   });
 });
