@@ -230,9 +230,10 @@ describe('BaseItemView', () => {
   it('pictures of the first screen load at once and first, the others only when near', async () => {
     const { container } = await drawn();
     const how = (img: Element | null) => [img?.getAttribute('loading'), img?.getAttribute('fetchpriority')];
-    // Categories, brands and a product row fill the first screen; the banners come below.
+    // Categories, brands, a product row and the sale banner fill the first screen; the sliders come below.
     expect(how(sections(container)[0].querySelector('.image-view__img'))).toEqual(['eager', 'high']);
-    expect(how(sections(container)[3].querySelector('.section-banner img'))).toEqual(['lazy', null]);
+    expect(how(sections(container)[3].querySelector('.section-banner img'))).toEqual(['eager', 'high']);
+    expect(how(sections(container)[4].querySelector('.image-view__img'))).toEqual(['lazy', null]);
     expect(how(sections(container)[5].querySelector('.image-view__img'))).toEqual(['lazy', null]);
   });
 
