@@ -34,6 +34,7 @@ const icons: Record<string, [string, string]> = {
 };
 
 function CartFab() {
+  const { t } = useTranslation();
   const cartModel = useViewModel(Constant.cartScreenModel);
   const lines = cartModel.order.orderItems.length;
   return (
@@ -41,7 +42,7 @@ function CartFab() {
       type="button"
       className="tabs-cart-fab"
       data-cart-target
-      aria-label="cart"
+      aria-label={t('cart')}
       onClick={() => void Nav.toNamed('/cart')}
     >
       <Icon icon={cart} />

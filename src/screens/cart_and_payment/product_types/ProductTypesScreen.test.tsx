@@ -170,8 +170,8 @@ describe('the sheet', () => {
     expect(chips[0].getAttribute('aria-checked')).toBe('true');
     fireEvent.click(chips[2]);
     expect(chips[2].getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(screen.getByLabelText('+'));
-    fireEvent.click(screen.getByLabelText('+'));
+    fireEvent.click(screen.getByTestId('stepper-plus'));
+    fireEvent.click(screen.getByTestId('stepper-plus'));
 
     await act(async () => fireEvent.click(screen.getByTestId('add-to-cart')));
     const l = p.productTypes.find((t) => t.size === 'L')!;
