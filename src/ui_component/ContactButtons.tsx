@@ -67,7 +67,9 @@ export function WhatsAppButton({ message = '', isOrder = false, color = '#4CAF50
       </button>
     );
   }
-  return <ContactCircle label={a11y('whatsapp')} icon={logoWhatsapp} onTap={() => void sendWhatsApp(message)} />;
+  return (
+    <ContactCircle label={a11y('whatsapp')} icon={logoWhatsapp} onTap={() => void sendWhatsApp(message)} />
+  );
 }
 
 export function InstagramButton() {

@@ -256,7 +256,9 @@ describe('BaseItemView', () => {
   it.each([8, 10_000])(
     'a row of %i products draws the cards its width shows and two more, and the next ones as it scrolls',
     async (count) => {
-      const items = [BaseItem.fromMap({ baseItemType: 0, nameEn: 'Row', nameAr: 'صف', products: row(count) })];
+      const items = [
+        BaseItem.fromMap({ baseItemType: 0, nameEn: 'Row', nameAr: 'صف', products: row(count) }),
+      ];
       const { container } = await drawn(items);
       const section = sections(container)[0];
       // 197.76 px cards in 412 px: three on screen.

@@ -180,11 +180,7 @@ function ProductsList({ item, media }: { item: BaseItem; media: MediaSize }) {
       style={{ inlineSize: `${media.width}px`, blockSize: `${0.45 * media.height}px` }}
     >
       {(product) =>
-        product ? (
-          <ProductCell product={product} openDetailsOnTap />
-        ) : (
-          <span className="base-item__none" />
-        )
+        product ? <ProductCell product={product} openDetailsOnTap /> : <span className="base-item__none" />
       }
     </VirtualRow>
   );

@@ -34,7 +34,11 @@ export function SliderWidget({ width, height, images, onTap, label = '' }: Slide
       data-testid="slider"
     >
       {/* Only the pages near the one shown are drawn, however many banners there are. */}
-      <VirtualRow items={images} itemSize={width} itemKey={itemKey} overscan={1}
+      <VirtualRow
+        items={images}
+        itemSize={width}
+        itemKey={itemKey}
+        overscan={1}
         className="slider-widget__pager"
         onScroll={onScroll}
       >

@@ -1,12 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import {
-  useMemo,
-  useRef,
-  type CSSProperties,
-  type Key,
-  type ReactNode,
-  type UIEventHandler,
-} from 'react';
+import { useMemo, useRef, type CSSProperties, type Key, type ReactNode, type UIEventHandler } from 'react';
 import './virtual_row.css';
 
 export interface VirtualRowProps<T> {
