@@ -38,7 +38,7 @@ function openMail(): void {
 
 function ContactCircle({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
-    <button type="button" className="contact-circle" aria-label={label} onClick={onTap}>
+    <button type="button" className="contact-circle tap-target" aria-label={label} onClick={onTap}>
       <Icon icon={icon} />
     </button>
   );

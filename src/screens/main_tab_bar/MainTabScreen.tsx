@@ -40,7 +40,7 @@ function CartFab() {
   return (
     <button
       type="button"
-      className="tabs-cart-fab"
+      className="tabs-cart-fab tap-target"
       data-cart-target
       aria-label={t('cart')}
       onClick={() => void Nav.toNamed('/cart')}

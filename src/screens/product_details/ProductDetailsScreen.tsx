@@ -132,7 +132,7 @@ function AppBar({ vm, solid }: { vm: Model; solid: boolean }) {
       <span className="pd-app-bar__gap" />
       <button
         type="button"
-        className={`pd-bar-btn${favorite ? ' is-favorite' : ''}`}
+        className={`pd-bar-btn tap-target${favorite ? ' is-favorite' : ''}`}
         aria-label={t('favorite')}
         aria-pressed={favorite}
         aria-busy={vm.isFavoriteLoading}
@@ -148,7 +148,7 @@ function AppBar({ vm, solid }: { vm: Model; solid: boolean }) {
       </button>
       <button
         type="button"
-        className="pd-bar-btn"
+        className="pd-bar-btn tap-target"
         aria-label={t('share')}
         aria-busy={vm.isShareLoading}
         disabled={!ready}

@@ -90,7 +90,7 @@ export function ProductCell({ product, openDetailsOnTap = true }: ProductCellPro
           )}
           <button
             type="button"
-            className={`product-cell__favorite${isFavorite ? ' is-favorite' : ''}`}
+            className={`product-cell__favorite tap-target${isFavorite ? ' is-favorite' : ''}`}
             aria-label={label('favorite_of', { name: product.getLocalizedName() })}
             aria-pressed={isFavorite}
             aria-busy={vm.isFavoriteLoading}
@@ -127,7 +127,7 @@ export function ProductCell({ product, openDetailsOnTap = true }: ProductCellPro
             </span>
             <button
               type="button"
-              className="product-cell__add"
+              className="product-cell__add tap-target"
               aria-label={label('add_to_cart_of', { name: product.getLocalizedName() })}
               aria-busy={vm.isCartLoading}
               onClick={(e) => {

@@ -192,7 +192,7 @@ export function StepperTouch({
     >
       <button
         type="button"
-        className={`stepper-touch__side stepper-touch__minus${value <= STEPPER_MIN ? ' stepper-touch__side--off' : ''}`}
+        className={`stepper-touch__side tap-target stepper-touch__minus${value <= STEPPER_MIN ? ' stepper-touch__side--off' : ''}`}
         aria-label={label ? `${a11y('decrease_quantity')}: ${label}` : a11y('decrease_quantity')}
         data-testid="stepper-minus"
         onClick={decrease}
@@ -213,7 +213,7 @@ export function StepperTouch({
       </div>
       <button
         type="button"
-        className={`stepper-touch__side stepper-touch__plus${value >= STEPPER_MAX ? ' stepper-touch__side--off' : ''}`}
+        className={`stepper-touch__side tap-target stepper-touch__plus${value >= STEPPER_MAX ? ' stepper-touch__side--off' : ''}`}
         aria-label={label ? `${a11y('increase_quantity')}: ${label}` : a11y('increase_quantity')}
         data-testid="stepper-plus"
         onClick={increase}

@@ -84,7 +84,7 @@ export function CartCell({ item, onDelete, onIncrease, onDecrease, onOpen }: Car
       </div>
       <button
         type="button"
-        className="cart-cell__delete"
+        className="cart-cell__delete tap-target"
         data-testid="cart-cell-delete"
         aria-label={a11y('delete_of', { name: product?.getLocalizedName() ?? '' })}
         onClick={(e) => {
