@@ -19,6 +19,7 @@ import { NavigatorController } from '../../routing/NavigatorController';
 import { NavigatorView } from '../../routing/NavigatorView';
 import { usePage, usePageViewModel } from '../../routing/PageContext';
 import { RouteController } from '../../routing/RouteController';
+import { FitText } from '../../ui_component/fit_text/FitText';
 import { showDialog } from '../../ui_component/overlays/overlays';
 import { Constant } from '../../utls/Constant';
 import { whenIdleAfterPaint } from '../../utls/afterPaint';
@@ -172,7 +173,7 @@ export function MainTabScreen() {
         onClick={() => model.changeIndex(i)}
       >
         <Icon icon={active ? filled : outline} />
-        <span className="tabs-title">{item.title}</span>
+        <FitText className="tabs-title">{item.title}</FitText>
       </button>
     );
   };
