@@ -97,11 +97,11 @@ function setBackgroundInert(host: HTMLElement, inert: boolean): void {
   if (!parent) return;
   for (const el of Array.from(parent.children)) {
     if (el === host || !(el instanceof HTMLElement) || el.classList.contains('toast-host')) continue;
-    if (inert && !el.inert) {
-      el.inert = true;
+    if (inert && !el.hasAttribute('inert')) {
+      el.setAttribute('inert', '');
       el.setAttribute(INERT_MARK, '');
     } else if (!inert && el.hasAttribute(INERT_MARK)) {
-      el.inert = false;
+      el.removeAttribute('inert');
       el.removeAttribute(INERT_MARK);
     }
   }
