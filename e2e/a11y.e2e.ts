@@ -71,7 +71,10 @@ describe('what every screen offers a shopper who cannot see it or tap precisely'
 
       await openDetails(page, SIZED);
       await check('details top');
-      await page.locator(`${DETAILS} .pd-related__row`).scrollIntoViewIfNeeded();
+      // In the middle of the screen, clear of the bar laid over the page's top.
+      await page
+        .locator(`${DETAILS} .pd-related__row`)
+        .evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
       await check('details related');
       await page.click(`${DETAILS} [data-testid="pd-add"]`);
       await page.waitForSelector('[data-testid="product-types"]');

@@ -10,8 +10,9 @@ export interface ControlReport {
 
 /**
  * Every control the customer can reach on screen now (buttons, links, tabs, radios), with
- * its accessible name and whether a 48×48 square around its middle taps it. Controls cut
- * off by a scrolling box or the screen's edge, or covered at their middle, are left out.
+ * its accessible name and whether a 48×48 square around its middle taps it. Controls
+ * partly scrolled out of a scrolling box or off the screen, or covered at their middle, are
+ * left out.
  */
 export function auditControls(page: Page): Promise<ControlReport[]> {
   return page.evaluate(() => {
@@ -38,15 +39,20 @@ export function auditControls(page: Page): Promise<ControlReport[]> {
         .trim();
     };
 
-    /** The part of the screen where `el` can be seen: the screen cut by every clipping box above it. */
+    /**
+     * The part of the screen a control may be scrolled within: the screen cut by every
+     * scrolling box above it. A box that clips without scrolling (a card) counts against
+     * the control instead.
+     */
     const visibleBox = (el: Element) => {
       let left = 0;
       let top = 0;
       let right = window.innerWidth;
       let bottom = window.innerHeight;
+      const scrolls = (v: string) => v === 'auto' || v === 'scroll';
       for (let p = el.parentElement; p; p = p.parentElement) {
         const style = getComputedStyle(p);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        if (!scrolls(style.overflowX) && !scrolls(style.overflowY)) continue;
         const r = p.getBoundingClientRect();
         left = Math.max(left, r.left);
         top = Math.max(top, r.top);

@@ -360,6 +360,8 @@ function RelatedProducts({ vm }: { vm: Model }) {
       <VirtualRow
         items={vm.productsRelated}
         itemSize={productCellWidth(width)}
+        // Room for the tap areas that reach past a card's edge.
+        gap={2}
         padding={12}
         itemKey={relatedKey}
         className="pd-related__row"

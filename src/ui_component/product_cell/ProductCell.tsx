@@ -88,24 +88,25 @@ export function ProductCell({ product, openDetailsOnTap = true }: ProductCellPro
               <span>{discount.toFixed(0)}%</span>
             </div>
           )}
-          <button
-            type="button"
-            className={`product-cell__favorite tap-target${isFavorite ? ' is-favorite' : ''}`}
-            aria-label={label('favorite_of', { name: product.getLocalizedName() })}
-            aria-pressed={isFavorite}
-            aria-busy={vm.isFavoriteLoading}
-            onClick={(e) => {
-              stop(e);
-              void vm.onFavoriteTap();
-            }}
-          >
-            {vm.isFavoriteLoading ? (
-              <RingSpinner size={12} className="product-cell__favorite-spinner" />
-            ) : (
-              <Icon icon={isFavorite ? heart : heartOutline} />
-            )}
-          </button>
         </div>
+        {/* Beside the picture, not in it: the picture clips, and the tap area reaches past the heart. */}
+        <button
+          type="button"
+          className={`product-cell__favorite tap-target${isFavorite ? ' is-favorite' : ''}`}
+          aria-label={label('favorite_of', { name: product.getLocalizedName() })}
+          aria-pressed={isFavorite}
+          aria-busy={vm.isFavoriteLoading}
+          onClick={(e) => {
+            stop(e);
+            void vm.onFavoriteTap();
+          }}
+        >
+          {vm.isFavoriteLoading ? (
+            <RingSpinner size={12} className="product-cell__favorite-spinner" />
+          ) : (
+            <Icon icon={isFavorite ? heart : heartOutline} />
+          )}
+        </button>
         <div
           className={`product-cell__info ${english ? 'product-cell__info--en' : 'product-cell__info--ar'}`}
         >
