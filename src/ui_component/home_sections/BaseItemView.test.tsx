@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppMainData } from '../../models/app_main_data';
 import { BaseItem } from '../../models/base_item';
@@ -93,10 +93,10 @@ afterEach(() => {
   Constant.mainData = new AppMainData();
 });
 
-/** Renders and lets the build that follows the first paint finish. */
+/** Renders and lets the build that follows the first paint finish (every section is in). */
 async function drawn(items = fixture()) {
   const view = render(<BaseItemView baseItems={items} />);
-  await act(() => new Promise((done) => setTimeout(done, 50)));
+  await waitFor(() => expect(view.container.querySelectorAll('.base-item')).toHaveLength(items.length));
   return view;
 }
 
@@ -249,8 +249,7 @@ describe('BaseItemView', () => {
     const { container } = render(<BaseItemView baseItems={items} />);
     // Three rows of 0.45 of the screen (and a title) reach past its bottom.
     expect(sections(container)).toHaveLength(3);
-    await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(sections(container)).toHaveLength(4);
+    await waitFor(() => expect(sections(container)).toHaveLength(4));
   });
 
   it.each([8, 10_000])(
