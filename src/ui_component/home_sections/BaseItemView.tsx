@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { afterNextPaint } from '../../utls/afterPaint';
 import { englishInterface } from '../../models/language';
 import { BaseItemTypes, type BaseItem } from '../../models/base_item';
@@ -32,27 +32,52 @@ export function BaseItemView({ baseItems }: BaseItemViewProps) {
   return (
     <div className="base-item-view" ref={list}>
       {baseItems.map((item, i) => (
-        <section
+        <Section
           key={`${i}-${item.id ?? ''}`}
-          className="base-item"
-          data-section-kind={BaseItemTypes[item.baseItemType] ?? 'unknown'}
-          data-section-index={i}
-          data-pending={built(i) ? undefined : ''}
-        >
-          <FirstScreenImages.Provider value={i < firstScreen}>
-            <SectionTitle item={item} />
-            {built(i) ? (
-              sectionBody(item, media)
-            ) : (
-              // Keeps the page as long as it will be, so the scroll bar and position hold.
-              <div style={{ blockSize: `${bodyHeight(item, media)}px` }} />
-            )}
-          </FirstScreenImages.Provider>
-        </section>
+          item={item}
+          index={i}
+          built={built(i)}
+          firstScreen={i < firstScreen}
+          media={media}
+        />
       ))}
     </div>
   );
 }
+
+/** One section; it is drawn again only when it changes, not when another one is built. */
+const Section = memo(function Section({
+  item,
+  index,
+  built,
+  firstScreen,
+  media,
+}: {
+  item: BaseItem;
+  index: number;
+  built: boolean;
+  firstScreen: boolean;
+  media: MediaSize;
+}) {
+  return (
+    <section
+      className="base-item"
+      data-section-kind={BaseItemTypes[item.baseItemType] ?? 'unknown'}
+      data-section-index={index}
+      data-pending={built ? undefined : ''}
+    >
+      <FirstScreenImages.Provider value={firstScreen}>
+        <SectionTitle item={item} />
+        {built ? (
+          sectionBody(item, media)
+        ) : (
+          // Keeps the page as long as it will be, so the scroll bar and position hold.
+          <div style={{ blockSize: `${bodyHeight(item, media)}px` }} />
+        )}
+      </FirstScreenImages.Provider>
+    </section>
+  );
+});
 
 /**
  * Which sections are built: those of the first screen at once; after the first frame, the
