@@ -65,6 +65,8 @@ const Section = memo(function Section({
       data-section-kind={BaseItemTypes[item.baseItemType] ?? 'unknown'}
       data-section-index={index}
       data-pending={built ? undefined : ''}
+      // Off screen a section is skipped when the page is laid out; this is its size until drawn.
+      style={{ containIntrinsicBlockSize: `auto ${estimatedHeight(item, media)}px` }}
     >
       <FirstScreenImages.Provider value={firstScreen}>
         <SectionTitle item={item} />
