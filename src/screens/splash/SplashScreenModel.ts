@@ -13,10 +13,17 @@ import { Constant } from '../../utls/Constant';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { isEnglish } from '../../utls/localizations/AppLanguages';
 import { warnPrint } from '../../utls/log';
+import { tr } from '../../utls/localizations/i18n';
+import { asMap, readList } from '../../models/json';
 import { Toasts } from '../../utls/Toasts';
 import { CartScreenModel } from '../cart_and_payment/CartScreenModel';
 
 const TITLE_SEPARATOR = '*,*';
+
+/** The default country's code when the answer is one (a few letters), else null. */
+export function defaultCountryCode(data: unknown): string | null {
+  return typeof data === 'string' && /^[A-Za-z]{2,3}$/.test(data) ? data : null;
+}
 
 /** Why the start-up could not go on; the splash offers to try again. */
 export class StartupError extends Error {}
@@ -88,7 +95,10 @@ export class SplashScreenModel extends BaseViewModel {
     if (!user && !Constant.selectedCountry) {
       const res = await Repository.instance.getDefaultCountry();
       if (!res.success) throw new StartupError(res.body || String(res.data ?? ''));
-      Constant.selectedCountry = new CountryModel(String(res.data ?? ''));
+      // Only a country code goes into the request headers; any other answer names no default.
+      const code = defaultCountryCode(res.data);
+      if (code === null) warnPrint('Ignoring a default country that is not a country code');
+      else Constant.selectedCountry = new CountryModel(code);
     }
   }
 
@@ -107,20 +117,25 @@ export class SplashScreenModel extends BaseViewModel {
     const cart = new CartScreenModel();
     Constant.cartScreenModel = cart;
     registry.put(cart, { permanent: true });
+    const res = await Repository.instance.getInitData();
+    if (!res.success) throw new StartupError(res.body || String(res.data ?? ''));
+    // The whole answer is read before any of it is used: an unreadable part fails it all.
+    let mainData: AppMainData;
+    let countries: CountryModel[];
     try {
-      const res = await Repository.instance.getInitData();
-      if (!res.success || res.data === null || res.data === undefined) {
-        if (!res.success) throw new StartupError(res.body || String(res.data ?? ''));
-        return;
-      }
-      const data = res.data as Record<string, unknown>;
-      Constant.mainData = AppMainData.fromJson(data);
-      const countries = Array.isArray(data.countries) ? data.countries : [];
-      Constant.countriesList = countries.map((c) => CountryModel.fromJson(c));
+      const data = asMap(res.data, 'start-up data');
+      mainData = AppMainData.fromJson(data);
+      countries = readList(data, 'countries', CountryModel.fromJson) ?? [];
+    } catch (e) {
+      warnPrint('The start-up data could not be read', e);
+      throw new StartupError(tr('some_error'));
+    }
+    Constant.mainData = mainData;
+    Constant.countriesList = countries;
+    try {
       GeneralActions.setUserCountry(Constant.user?.country || Constant.selectedCountry?.code || null);
       await this.translateTitles(Constant.mainData.baseItems);
     } catch (e) {
-      if (e instanceof StartupError) throw e;
       Toasts.errorToast(errorText(e));
     }
   }
