@@ -313,7 +313,7 @@ describe('device store keys and formats', () => {
       readBack: async (m: LocaleStorageManager) => {
         Constant.selectedCountry = null;
         await m.getSelectedCountry();
-        return Constant.selectedCountry?.code;
+        return (Constant.selectedCountry as CountryModel | null)?.code;
       },
       expected: 'OMN',
     },
