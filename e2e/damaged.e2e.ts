@@ -75,6 +75,9 @@ describe('damaged data and failing answers', () => {
       const { context, page } = await phoneWith(session.browser, locale, { selectedCountryKey: kuwait });
       await page.goto(appUrl());
       await page.waitForSelector('[data-route="/"] .splash-failure');
+      expect(await page.textContent('.splash-failure p')).toBe(
+        locale === 'en-US' ? 'Something went wrong' : 'حدث خطأ ما',
+      );
       await screenshot(page, `damaged-startup-${locale}`);
       await page.click('.splash-retry');
       await page.waitForSelector(tabs);

@@ -196,7 +196,7 @@ describe('start-up data that answers 200 but cannot be read', () => {
       });
       const run = new SplashScreenModel().initData();
       await expect(run).rejects.toBeInstanceOf(StartupError);
-      await expect(run).rejects.toThrow(/.+/);
+      await expect(run).rejects.toMatchObject({ textKey: 'some_error' });
       warn.mockRestore();
       // Nothing of the answer was taken: no half-read sections, countries unchanged.
       expect(Constant.mainData).toBe(before);

@@ -13,7 +13,6 @@ import { Constant } from '../../utls/Constant';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { isEnglish } from '../../utls/localizations/AppLanguages';
 import { warnPrint } from '../../utls/log';
-import { tr } from '../../utls/localizations/i18n';
 import { asMap, readList } from '../../models/json';
 import { Toasts } from '../../utls/Toasts';
 import { CartScreenModel } from '../cart_and_payment/CartScreenModel';
@@ -26,7 +25,15 @@ export function defaultCountryCode(data: unknown): string | null {
 }
 
 /** Why the start-up could not go on; the splash offers to try again. */
-export class StartupError extends Error {}
+export class StartupError extends Error {
+  /** The translation key to show when the message is empty (the language may settle later). */
+  constructor(
+    message: string,
+    readonly textKey = 'no_connection',
+  ) {
+    super(message);
+  }
+}
 
 let early: Promise<void> | null = null;
 
@@ -80,6 +87,8 @@ export class SplashScreenModel extends BaseViewModel {
 
   /** Set when a step failed in a way the customer has to see (no default country). */
   failure: string | null = null;
+  /** What to show when `failure` is empty. */
+  failureKey = 'no_connection';
 
   async initData(): Promise<void> {
     await this.getPreferences();
@@ -128,7 +137,7 @@ export class SplashScreenModel extends BaseViewModel {
       countries = readList(data, 'countries', CountryModel.fromJson) ?? [];
     } catch (e) {
       warnPrint('The start-up data could not be read', e);
-      throw new StartupError(tr('some_error'));
+      throw new StartupError('', 'some_error');
     }
     Constant.mainData = mainData;
     Constant.countriesList = countries;
