@@ -1,7 +1,7 @@
 // Process-wide state. Nothing here is reset by a restart; only sign-out and the
 // screens that own a field change it.
 import { AppLanguages } from './localizations/AppLanguages';
-import { AppMainData } from '../models/app_main_data';
+import type { AppMainData } from '../models/app_main_data';
 import type { CountryModel } from '../models/country_model';
 import type { UserModel } from '../models/user_model';
 import type { ProductModel } from '../models/product_model';
@@ -22,9 +22,7 @@ function lazy<T>(slot: Lazy<T>, what: string): T {
   return slot.value;
 }
 
-// Read before any start-up data arrived (or after it failed), the start-up data is empty.
-const mainDataSlot: Lazy<AppMainData> = { make: () => new AppMainData() };
-// Made by the modules that own these types, so this file stays free of import cycles.
+const mainDataSlot: Lazy<AppMainData> = {};
 const cartSlot: Lazy<CartScreenModel> = {};
 const mainTabsSlot: Lazy<MainTabsScreenModel> = {};
 const localNotificationSlot: Lazy<LocalNotificationService> = {};
@@ -78,7 +76,7 @@ export const Constant = {
   },
 };
 
-/** Lets the owning modules say how the "made on first use" values are made. */
+/** How the "made on first use" values are made: said by the composition root (src/main/compositionRoot.ts) only. */
 export const ConstantFactories = {
   mainData(make: () => AppMainData) {
     mainDataSlot.make = make;
