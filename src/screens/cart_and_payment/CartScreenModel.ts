@@ -196,7 +196,11 @@ export class CartScreenModel extends BaseViewModel {
       let failed: string;
       try {
         const res = await this.repo.addItemsToCart([
-          new CartItemModel({ productId: key.productId ?? 0, productTypeId: key.productTypeId, quantity: qty }),
+          new CartItemModel({
+            productId: key.productId ?? 0,
+            productTypeId: key.productTypeId,
+            quantity: qty,
+          }),
         ]);
         failed = res.success ? '' : failureText(res);
       } catch (e) {
