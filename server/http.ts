@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
-/** What a handler answers; the pipeline adds CORS headers and writes it out. */
+/** What a handler answers; the pipeline adds CORS headers where they belong and writes it out. */
 export interface Reply {
   status: number;
   headers: Record<string, string>;
@@ -55,7 +55,7 @@ function acceptsGzip(acceptEncoding: string | undefined): boolean {
 
 /** Writes the reply; JSON answers are gzipped for clients that accept it, as a real server does. */
 export function writeReply(res: ServerResponse, reply: Reply, acceptEncoding?: string): void {
-  const headers: Record<string, string | number> = { ...reply.headers, ...CORS_HEADERS };
+  const headers: Record<string, string | number> = { ...reply.headers };
   let body = reply.body;
   const json = (headers['Content-Type'] ?? '').toString().startsWith('application/json');
   if (json && body.length >= GZIP_MIN_BYTES) {
@@ -73,38 +73,52 @@ export function writeReply(res: ServerResponse, reply: Reply, acceptEncoding?: s
 
 export class BodyTooLargeError extends Error {}
 
+/** Past this much a body is no longer read to its end: the connection is dropped. */
+const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
+
+/**
+ * The body, at most `limit` bytes (0 keeps nothing: a body nobody reads). A longer one is read to
+ * its end without being kept, so the client gets its 413 rather than a broken connection.
+ */
 export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > limit) throw new BodyTooLargeError(`Body larger than ${limit} bytes`);
-    chunks.push(buf);
+    if (size > MAX_DRAIN_BYTES) {
+      req.destroy();
+      break;
+    }
+    if (size <= limit) chunks.push(buf);
   }
-  return Buffer.concat(chunks);
+  if (limit > 0 && size > limit) throw new BodyTooLargeError(`Body larger than ${limit} bytes`);
+  return limit > 0 ? Buffer.concat(chunks) : Buffer.alloc(0);
 }
 
-/** Node lower-cases header names already; repeated values are joined. */
+/**
+ * Node lower-cases header names already; repeated values are joined. Built from entries, so a
+ * name such as "__proto__" stays an ordinary key.
+ */
 export function flatHeaders(req: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(req.headers)) {
-    if (value === undefined) continue;
-    out[name] = Array.isArray(value) ? value.join(', ') : value;
-  }
-  return out;
+  return Object.fromEntries(
+    Object.entries(req.headers).flatMap(([name, value]) =>
+      value === undefined ? [] : [[name, Array.isArray(value) ? value.join(', ') : value]],
+    ),
+  ) as Record<string, string>;
 }
 
 export type Query = Record<string, string | string[]>;
 
+/** A repeated key gives a list; keys such as "__proto__" stay ordinary keys. */
 export function queryObject(params: URLSearchParams): Query {
-  const out: Query = {};
+  const seen = new Map<string, string | string[]>();
   for (const [key, value] of params) {
-    const prev = out[key];
-    if (prev === undefined) out[key] = value;
-    else out[key] = Array.isArray(prev) ? [...prev, value] : [prev, value];
+    const prev = seen.get(key);
+    if (prev === undefined) seen.set(key, value);
+    else seen.set(key, Array.isArray(prev) ? [...prev, value] : [prev, value]);
   }
-  return out;
+  return Object.fromEntries(seen);
 }
 
 /** Resolves after ms, or at once when the server is closing. */
