@@ -15,6 +15,10 @@ const ProductDetailsScreen = lazy(() =>
   })),
 );
 
+const LoginScreen = lazy(() =>
+  import('../screens/auth/login/LoginScreen').then((m) => ({ default: m.LoginScreen })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
 const CategoriesScreen = tabPlaceholder('categories');
 const SettingsScreen = tabPlaceholder('my_account');
@@ -32,6 +36,7 @@ const pages: PageDef[] = [
   { name: '/favorite', page: FavoriteScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/cart', page: CartScreen },
+  { name: '/login', page: LoginScreen },
 ];
 
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */

@@ -238,13 +238,16 @@ export class CartScreenModel extends BaseViewModel {
     });
   }
 
-  /** Moves the guest lines to the signed-in customer's server cart; they stay stored unless it worked. */
-  SendLocalCartToServer(): Promise<void> {
+  /**
+   * Moves the guest lines to the signed-in customer's server cart; they stay stored unless it
+   * worked. False when there were lines and they could not be moved.
+   */
+  SendLocalCartToServer(): Promise<boolean> {
     return this.serial(async () => {
       try {
         const lines = await this.repo.loadProductsInCache();
         this.order = new OrderModel({ orderItems: lines });
-        if (lines.length === 0) return;
+        if (lines.length === 0) return true;
         // Lines the customer already had on the server are added to, not overwritten.
         const server = await this.repo.getMyCart();
         const held = server.success && server.data instanceof OrderModel ? server.data.orderItems : [];
@@ -258,10 +261,12 @@ export class CartScreenModel extends BaseViewModel {
           });
         });
         const res = await this.repo.addItemsToCart(items);
-        if (!res.success) return;
+        if (!res.success) return false;
         await this.repo.deleteAllProductsFromCartInCache();
+        return true;
       } catch (e) {
         warnPrint('The guest cart could not be sent', e);
+        return false;
       }
     });
   }
