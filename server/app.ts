@@ -20,6 +20,7 @@ import { apiRoutes } from './routes';
 import { testRoutes } from './routes/testControls';
 import { StoreState, bearerToken } from './state';
 import { translateRoutes } from './routes/translate';
+import { mapRoutes } from './routes/maps';
 
 export interface StandInServerOptions {
   /** 0 (the default) picks a free port. */
@@ -60,6 +61,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
   const api = createRouter(apiRoutes);
   const tests = createRouter(testRoutes({ log, controls, state }));
   const translate = createRouter(translateRoutes);
+  const maps = createRouter(mapRoutes);
   const closing = new AbortController();
 
   async function handle(req: IncomingMessage): Promise<Reply> {
@@ -89,6 +91,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
 
     if (path.startsWith('/__test/')) return routed(tests, ctx);
     if (path === '/translate') return routed(translate, ctx);
+    if (path === '/geocode/reverse' || path.startsWith('/tiles/')) return routed(maps, ctx);
     if (!isApiPath(path)) return notFound();
 
     log.add({

@@ -19,6 +19,16 @@ const LoginScreen = lazy(() =>
   import('../screens/auth/login/LoginScreen').then((m) => ({ default: m.LoginScreen })),
 );
 
+const MyAddressScreen = lazy(() =>
+  import('../screens/my_addresses/MyAddressScreen').then((m) => ({ default: m.MyAddressScreen })),
+);
+const AddAddressScreen = lazy(() =>
+  import('../screens/my_addresses/AddAddressScreen').then((m) => ({ default: m.AddAddressScreen })),
+);
+const AddressMapScreen = lazy(() =>
+  import('../screens/my_addresses/AddressMapScreen').then((m) => ({ default: m.AddressMapScreen })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
 const CategoriesScreen = tabPlaceholder('categories');
 const SettingsScreen = tabPlaceholder('my_account');
@@ -37,6 +47,9 @@ const pages: PageDef[] = [
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/cart', page: CartScreen },
   { name: '/login', page: LoginScreen },
+  { name: '/address', page: MyAddressScreen },
+  { name: '/addAddress', page: AddAddressScreen },
+  { name: '/addressMapScreenPath', page: AddressMapScreen },
 ];
 
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */
@@ -47,6 +60,7 @@ const nestedPages: PageDef[] = [
   { name: '/favorite', page: FavoriteScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
+  { name: '/address', page: MyAddressScreen },
 ];
 
 export const RouteController = {
