@@ -29,6 +29,12 @@ const AddressMapScreen = lazy(() =>
   import('../screens/my_addresses/AddressMapScreen').then((m) => ({ default: m.AddressMapScreen })),
 );
 
+const CompleteOrderScreen = lazy(() =>
+  import('../screens/cart_and_payment/complete_order/CompleteOrderScreen').then((m) => ({
+    default: m.CompleteOrderScreen,
+  })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
 const CategoriesScreen = tabPlaceholder('categories');
 const SettingsScreen = tabPlaceholder('my_account');
@@ -50,6 +56,7 @@ const pages: PageDef[] = [
   { name: '/address', page: MyAddressScreen },
   { name: '/addAddress', page: AddAddressScreen },
   { name: '/addressMapScreenPath', page: AddressMapScreen },
+  { name: '/completeOrder', page: CompleteOrderScreen },
 ];
 
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */

@@ -22,12 +22,12 @@ export class ApiWorker {
   /** Overridable for tests. */
   timeoutMs = config.apiTimeoutMs;
 
-  get(url: string, headers: Headers): Promise<ApiResponse> {
-    return this.send('GET', url, headers);
+  get(url: string, headers: Headers, timeoutMs?: number): Promise<ApiResponse> {
+    return this.send('GET', url, headers, undefined, timeoutMs);
   }
 
-  post(url: string, headers: Headers, body?: string): Promise<ApiResponse> {
-    return this.send('POST', url, headers, body);
+  post(url: string, headers: Headers, body?: string, timeoutMs?: number): Promise<ApiResponse> {
+    return this.send('POST', url, headers, body, timeoutMs);
   }
 
   put(url: string, headers: Headers, body: string): Promise<ApiResponse> {
@@ -38,15 +38,24 @@ export class ApiWorker {
     return this.send('DELETE', url, headers);
   }
 
-  /** Sends any prepared request (used by the multipart upload too) under the same time limit. */
-  async send(method: string, url: string, headers: Headers, body?: BodyInit): Promise<ApiResponse> {
+  /**
+   * Sends any prepared request (used by the multipart upload too) under the time limit, or
+   * the longer one given (orders, payments and uploads must not be cut early).
+   */
+  async send(
+    method: string,
+    url: string,
+    headers: Headers,
+    body?: BodyInit,
+    timeoutMs = this.timeoutMs,
+  ): Promise<ApiResponse> {
     const target = new URL(url);
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
-    }, this.timeoutMs);
+    }, timeoutMs);
     try {
       const answer = await fetch(target, { method, headers, body, signal: abort.signal });
       const bytes = await answer.arrayBuffer();
@@ -56,7 +65,7 @@ export class ApiWorker {
       response.statusCode = answer.status;
       return response;
     } catch (e) {
-      if (timedOut) throw new ApiTimeoutError(this.timeoutMs);
+      if (timedOut) throw new ApiTimeoutError(timeoutMs);
       throw e;
     } finally {
       clearTimeout(timer);
