@@ -8,8 +8,7 @@ function distanceKm(aLat: number, aLng: number, b: PlaceFixture): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - aLat) * rad;
   const dLng = (b.lng - aLng) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 

@@ -36,6 +36,12 @@ const CompleteOrderScreen = lazy(() =>
   })),
 );
 
+const PaymentSuccessScreen = lazy(() =>
+  import('../screens/cart_and_payment/payment_success/PaymentSuccessScreen').then((m) => ({
+    default: m.PaymentSuccessScreen,
+  })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
 const CategoriesScreen = tabPlaceholder('categories');
 const SettingsScreen = tabPlaceholder('my_account');
@@ -59,6 +65,7 @@ const pages: PageDef<RouteName>[] = [
   { name: '/addAddress', page: AddAddressScreen },
   { name: '/addressMapScreenPath', page: AddressMapScreen },
   { name: '/completeOrder', page: CompleteOrderScreen },
+  { name: '/paymentSuccess', page: PaymentSuccessScreen },
 ];
 
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */

@@ -21,7 +21,7 @@ export function MapPickButton({ onPicked }: { onPicked: (a: AddressModel) => voi
       className="address-form__map"
       data-testid="address-from-map"
       onClick={() =>
-        void Nav.toNamed<AddressModel>('/addressMapScreenPath').then((picked) => {
+        void Nav.toNamed('/addressMapScreenPath').then((picked) => {
           if (picked) onPicked(picked);
         })
       }
@@ -36,7 +36,7 @@ export function MapPickButton({ onPicked }: { onPicked: (a: AddressModel) => voi
 export function AddAddressScreen() {
   const { t } = useTranslation();
   const page = usePage();
-  const edit = useRouteArgs<AddressModel | undefined>();
+  const edit = useRouteArgs('/addAddress');
   const vm = usePageViewModel(AddAddressScreenModel, () => new AddAddressScreenModel(edit), {
     tag: page?.entry.key,
   });

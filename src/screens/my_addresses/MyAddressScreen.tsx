@@ -49,7 +49,7 @@ export function MyAddressScreen() {
   const content = useRef<HTMLIonContentElement>(null);
 
   const openForm = async (address?: AddressModel) => {
-    const saved = await Nav.toNamed<boolean>('/addAddress', { arguments: address });
+    const saved = await Nav.toNamed('/addAddress', { arguments: address });
     if (saved !== true) return;
     await vm.getAddressList();
     if (!address) setTimeout(() => void content.current?.scrollToBottom(300), SCROLL_TO_NEW_MS);

@@ -11,12 +11,12 @@ import { placeLine } from '../../my_addresses/AddressCell';
 import type { CompleteOrderScreenModel } from './CompleteOrderScreenModel';
 
 async function editAddress(model: CompleteOrderScreenModel, address: AddressModel): Promise<void> {
-  const saved = await Nav.toNamed<boolean>('/addAddress', { arguments: address });
+  const saved = await Nav.toNamed('/addAddress', { arguments: address });
   if (saved === true) await model.addressEdited(address.id ?? 0);
 }
 
 async function addAddress(model: CompleteOrderScreenModel): Promise<void> {
-  const saved = await Nav.toNamed<boolean>('/addAddress');
+  const saved = await Nav.toNamed('/addAddress');
   if (saved === true) await model.addressAdded();
 }
 

@@ -6,6 +6,7 @@ import type { ImageSource, PickedImage } from '../../../platform/imagePicker';
 import { Repository } from '../../../repository/Repository';
 import { errorText } from '../../../repository/network/ApiResponse';
 import { Nav } from '../../../routing/Nav';
+import type { OnlinePaymentArgs } from '../../../routing/routes';
 import { Analytics } from '../../../services/analytics';
 import { Constant } from '../../../utls/Constant';
 import { xt } from '../../../utls/localizations/extraTexts';
@@ -303,7 +304,11 @@ export class CompleteOrderScreenModel extends BaseViewModel implements CheckoutS
   private async openCompleteOrder(): Promise<void> {
     if (this.paymentType === OrderPaymentType.online) {
       Analytics.onlinePaymentChosen();
-      const args = [this.order, this.selectedAddress, this.productNotFound];
+      const args: OnlinePaymentArgs = [
+        this.order,
+        this.selectedAddress as AddressModel,
+        this.productNotFound,
+      ];
       const route =
         this.order.paymentGateway === PaymentGateway.myFatoorah ? '/paymentFatoorah' : '/paymentIysico';
       void Nav.toNamed(route, { arguments: args });
