@@ -42,6 +42,15 @@ const PaymentSuccessScreen = lazy(() =>
   })),
 );
 
+const FatoorahPaymentScreen = lazy(() =>
+  import('../screens/cart_and_payment/payment_fatoorah/FatoorahPaymentScreen').then((m) => ({
+    default: m.FatoorahPaymentScreen,
+  })),
+);
+const WebViewScreen = lazy(() =>
+  import('../screens/web_view_screen/WebViewScreen').then((m) => ({ default: m.WebViewScreen })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
 const CategoriesScreen = tabPlaceholder('categories');
 const SettingsScreen = tabPlaceholder('my_account');
@@ -66,6 +75,8 @@ const pages: PageDef<RouteName>[] = [
   { name: '/addressMapScreenPath', page: AddressMapScreen },
   { name: '/completeOrder', page: CompleteOrderScreen },
   { name: '/paymentSuccess', page: PaymentSuccessScreen },
+  { name: '/paymentFatoorah', page: FatoorahPaymentScreen },
+  { name: '/webPage', page: WebViewScreen },
 ];
 
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */
