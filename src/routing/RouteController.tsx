@@ -51,6 +51,12 @@ const WebViewScreen = lazy(() =>
   import('../screens/web_view_screen/WebViewScreen').then((m) => ({ default: m.WebViewScreen })),
 );
 
+const IysicoPaymentScreen = lazy(() =>
+  import('../screens/cart_and_payment/payment_iyzico/IysicoPaymentScreen').then((m) => ({
+    default: m.IysicoPaymentScreen,
+  })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
 const CategoriesScreen = tabPlaceholder('categories');
 const SettingsScreen = tabPlaceholder('my_account');
@@ -77,6 +83,7 @@ const pages: PageDef<RouteName>[] = [
   { name: '/paymentSuccess', page: PaymentSuccessScreen },
   { name: '/paymentFatoorah', page: FatoorahPaymentScreen },
   { name: '/webPage', page: WebViewScreen },
+  { name: '/paymentIysico', page: IysicoPaymentScreen },
 ];
 
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */
