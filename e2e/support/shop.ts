@@ -51,3 +51,21 @@ export async function postsTo(path: string): Promise<unknown[]> {
   }[];
   return calls.filter((c) => c.method === 'POST');
 }
+
+/** Saves an address for the demo customer straight on the stand-in. */
+export async function demoAddress(country: string, city: string, isDefault: boolean): Promise<void> {
+  const { apiUrl } = await import('./browser');
+  await fetch(`${apiUrl()}/api/UserAddress`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer demo-customer-token', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      fullAddress: `Street 1, ${city}`,
+      firstName: 'Noura',
+      lastName: 'Alsalem',
+      phoneNumber: '+905300000000',
+      country,
+      city,
+      isDefault,
+    }),
+  });
+}
