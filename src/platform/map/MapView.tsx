@@ -19,6 +19,9 @@ export interface MapViewProps {
   camera: LatLng | null;
   onTap: (at: LatLng) => void;
   label: string;
+  /** Accessible names of the zoom buttons, in the customer's language. */
+  zoomInLabel: string;
+  zoomOutLabel: string;
 }
 
 const markerIcon = L.divIcon({
@@ -41,7 +44,16 @@ export function normalisedPosition(at: { lat?: number | null; lng?: number | nul
 }
 
 /** A Leaflet map on the tile server of the settings, with one marker and taps. */
-export function MapView({ start, zoom, marker, camera, onTap, label }: MapViewProps) {
+export function MapView({
+  start,
+  zoom,
+  marker,
+  camera,
+  onTap,
+  label,
+  zoomInLabel,
+  zoomOutLabel,
+}: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const pin = useRef<L.Marker | null>(null);
@@ -61,7 +73,9 @@ export function MapView({ start, zoom, marker, camera, onTap, label }: MapViewPr
       attribution: config.mapTilesAttribution,
     }).addTo(m);
     // Below, where the address card at the top never covers it.
-    L.control.zoom({ position: 'bottomright' }).addTo(m);
+    L.control
+      .zoom({ position: 'bottomright', zoomInTitle: zoomInLabel, zoomOutTitle: zoomOutLabel })
+      .addTo(m);
     m.on('click', (e: L.LeafletMouseEvent) => tap.current({ lat: e.latlng.lat, lng: e.latlng.lng }));
     map.current = m;
     return () => {

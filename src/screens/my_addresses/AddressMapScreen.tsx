@@ -52,6 +52,8 @@ export function AddressMapScreen() {
           camera={vm.camera}
           onTap={(at) => void vm.onTap(at)}
           label={xt('map_label')}
+          zoomInLabel={xt('zoom_in')}
+          zoomOutLabel={xt('zoom_out')}
         />
         {vm.locationRefused && (
           <p className="address-map__notice" role="status" data-testid="map-location-refused">

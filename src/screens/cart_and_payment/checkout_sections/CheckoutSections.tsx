@@ -13,6 +13,7 @@ import { englishInterface } from '../../../models/language';
 import { IfProductNotFound, OrderPaymentType } from '../../../models/order_model';
 import { localizedWith, priceFormatted } from '../../../resources/extensions';
 import { Icon } from '../../../ui_component/Icon';
+import { RingSpinner } from '../../../ui_component/RingSpinner';
 import { showBottomSheet, showDialog } from '../../../ui_component/overlays/overlays';
 import { SafeHtml } from '../../../ui_component/SafeHtml';
 import { Constant } from '../../../utls/Constant';
@@ -342,5 +343,41 @@ export function OrderSummary({ model }: Props) {
         </div>
       ))}
     </div>
+  );
+}
+
+/** The order button and the total over the bottom edge; shared with the guest checkout. */
+export function OrderBar({
+  total,
+  enabled,
+  waiting,
+  onOrder,
+}: {
+  total: number | null;
+  enabled: boolean;
+  waiting: boolean;
+  onOrder: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <footer className="order-bar" data-testid="order-bar">
+      <button
+        type="button"
+        className="primary-action order-bar__button"
+        data-testid="checkout-order"
+        aria-disabled={!enabled}
+        onClick={() => {
+          if (enabled) onOrder();
+        }}
+      >
+        {waiting ? <RingSpinner color="#fff" /> : t('order_now')}
+      </button>
+      <div className="order-bar__total">
+        <span>{t('total')}</span>
+        <bdi className="order-bar__amount" data-testid="checkout-total">
+          {` ${amountText(total)}`}
+        </bdi>
+      </div>
+    </footer>
   );
 }

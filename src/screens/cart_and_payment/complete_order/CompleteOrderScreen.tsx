@@ -1,53 +1,15 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { usePage, usePageViewModel } from '../../../routing/PageContext';
 import { Analytics } from '../../../services/analytics';
 import { ACCENT_COLOR, LoaderCircular } from '../../../ui_component/LoaderCircular';
-import { RingSpinner } from '../../../ui_component/RingSpinner';
 import { TitleBar } from '../../../ui_component/TitleBar';
 import { xt } from '../../../utls/localizations/extraTexts';
-import { amountText, CheckoutSections, OrderSummary } from '../checkout_sections/CheckoutSections';
+import { CheckoutSections, OrderBar, OrderSummary } from '../checkout_sections/CheckoutSections';
 import { AddressSection } from './AddressSection';
 import { CompleteOrderScreenModel } from './CompleteOrderScreenModel';
 import '../../../ui_component/forms.css';
 import './complete_order.css';
-
-/** The order button and the total over the bottom edge; shared with the guest checkout. */
-export function OrderBar({
-  total,
-  enabled,
-  waiting,
-  onOrder,
-}: {
-  total: number | null;
-  enabled: boolean;
-  waiting: boolean;
-  onOrder: () => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <footer className="order-bar" data-testid="order-bar">
-      <button
-        type="button"
-        className="primary-action order-bar__button"
-        data-testid="checkout-order"
-        aria-disabled={!enabled}
-        onClick={() => {
-          if (enabled) onOrder();
-        }}
-      >
-        {waiting ? <RingSpinner color="#fff" /> : t('order_now')}
-      </button>
-      <div className="order-bar__total">
-        <span>{t('total')}</span>
-        <bdi className="order-bar__amount" data-testid="checkout-total">
-          {` ${amountText(total)}`}
-        </bdi>
-      </div>
-    </footer>
-  );
-}
 
 /** "/completeOrder": the signed-in checkout. */
 export function CompleteOrderScreen() {

@@ -72,6 +72,11 @@ export class MyFatoorahPaymentScreenModel extends BaseViewModel {
     if (this.started || this.productNotFound === null) return;
     this.started = true;
     const res = await this.paymentOnline();
+    // The customer left while the page was asked for: it is not opened, and it is closed on the server.
+    if (this.isClosed) {
+      if (res.success) await this.reloadCartCancelled();
+      return;
+    }
     if (!res.success) {
       if (res.statusCode === CART_CHANGED && !res.timedOut) {
         Toasts.errorToast(failureText(res), 5000);
