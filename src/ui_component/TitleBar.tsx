@@ -1,8 +1,8 @@
+import { a11yLabel } from '../utls/localizations/a11yLabels';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { usePage } from '../routing/PageContext';
 import { Nav } from '../routing/Nav';
-import { xt } from '../utls/localizations/extraTexts';
 import { AppHeader } from './AppHeader';
 import { Icon } from './Icon';
 import './title_bar.css';
@@ -31,7 +31,7 @@ export function TitleBar({ title, leading = 'back', onLeading }: TitleBarProps) 
             type="button"
             className="icon-button title-bar__leading"
             data-testid="title-bar-leading"
-            aria-label={leading === 'close' ? xt('close') : t('back')}
+            aria-label={leading === 'close' ? a11yLabel('close') : t('back')}
             onClick={act}
           >
             <Icon

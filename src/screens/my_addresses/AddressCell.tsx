@@ -1,9 +1,9 @@
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 import { business, trashOutline } from 'ionicons/icons';
 import type { AddressModel } from '../../models/address_model';
 import { englishInterface } from '../../models/language';
 import { Icon } from '../../ui_component/Icon';
 import { GeneralActions } from '../../utls/GeneralActions';
-import { xt } from '../../utls/localizations/extraTexts';
 
 const nameIn = (n: { nameEn: string | null; nameAr: string | null } | null): string =>
   (n && (englishInterface() ? n.nameEn : n.nameAr)) ?? '';
@@ -34,7 +34,7 @@ export function AddressCell({
         type="button"
         className="address-cell__open"
         onClick={onOpen}
-        aria-label={`${xt('edit_address')} ${name}`}
+        aria-label={`${a11yLabel('edit_address')} ${name}`}
       >
         <span className="address-cell__icon" aria-hidden="true">
           <Icon icon={business} />
@@ -49,7 +49,7 @@ export function AddressCell({
         type="button"
         className="icon-button address-cell__delete"
         data-testid="address-delete"
-        aria-label={`${xt('delete_address')} ${name}`}
+        aria-label={`${a11yLabel('delete_address')} ${name}`}
         aria-disabled={deleting}
         onClick={() => {
           if (!deleting) onDelete();

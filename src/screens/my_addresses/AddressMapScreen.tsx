@@ -1,3 +1,4 @@
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePage, usePageViewModel } from '../../routing/PageContext';
@@ -17,7 +18,7 @@ function countryErrorDialog(): Promise<unknown> {
         <h2 className="map-dialog__title">{xt('error_title')}</h2>
         <p className="map-dialog__text">{tr('error_address_country_not_supported')}</p>
         <button type="button" className="primary-action" data-action="close" onClick={() => close()}>
-          {xt('close')}
+          {a11yLabel('close')}
         </button>
       </div>
     ),
@@ -51,9 +52,9 @@ export function AddressMapScreen() {
           marker={vm.marker}
           camera={vm.camera}
           onTap={(at) => void vm.onTap(at)}
-          label={xt('map_label')}
-          zoomInLabel={xt('zoom_in')}
-          zoomOutLabel={xt('zoom_out')}
+          label={a11yLabel('map_label')}
+          zoomInLabel={a11yLabel('zoom_in')}
+          zoomOutLabel={a11yLabel('zoom_out')}
         />
         {vm.locationRefused && (
           <p className="address-map__notice" role="status" data-testid="map-location-refused">

@@ -1,3 +1,4 @@
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 import { IonContent } from '@ionic/react';
 import { add, close as closeIcon } from 'ionicons/icons';
 import { useRef } from 'react';
@@ -26,7 +27,7 @@ function confirmDelete(): Promise<boolean | undefined> {
         <button
           type="button"
           className="icon-button address-alert__close"
-          aria-label={xt('close')}
+          aria-label={a11yLabel('close')}
           onClick={() => close(false)}
         >
           <Icon icon={closeIcon} />
@@ -85,7 +86,7 @@ export function MyAddressScreen() {
         type="button"
         className="address-fab"
         data-testid="address-add"
-        aria-label={xt('add_address')}
+        aria-label={a11yLabel('add_address')}
         title={t('add')}
         onClick={() => void openForm()}
       >

@@ -1,6 +1,6 @@
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 import { close as closeIcon } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { xt } from '../../utls/localizations/extraTexts';
 import { Icon } from '../Icon';
 import { showDialog } from '../overlays/overlays';
 import { pickerCountries, type DialCountry } from './dialCodes';
@@ -22,7 +22,7 @@ function pickDialCountry(): Promise<DialCountry | undefined> {
           <button
             type="button"
             className="icon-button dial-picker__close"
-            aria-label={xt('close')}
+            aria-label={a11yLabel('close')}
             onClick={() => close()}
           >
             <Icon icon={closeIcon} />
@@ -41,7 +41,7 @@ function pickDialCountry(): Promise<DialCountry | undefined> {
         </ul>
       </div>
     ),
-    { label: xt('select_country_code'), className: 'dial-picker-panel' },
+    { label: a11yLabel('select_country_code'), className: 'dial-picker-panel' },
   );
 }
 
@@ -54,7 +54,7 @@ export function PhoneRow({ dialCountry, phone, onDialCountry, onPhone }: PhoneRo
         type="button"
         className="phone-row__dial"
         data-testid="phone-dial"
-        aria-label={`${xt('select_country_code')} ${dialCountry.dialCode}`}
+        aria-label={`${a11yLabel('select_country_code')} ${dialCountry.dialCode}`}
         onClick={() =>
           void pickDialCountry().then((c) => {
             if (c) onDialCountry(c);

@@ -4,17 +4,7 @@ import { isEnglish } from './AppLanguages';
 // Accessible names and messages the two big tables do not hold; those tables keep
 // exactly their keys.
 const en = {
-  close: 'Close',
-  show_password: 'Show password',
-  hide_password: 'Hide password',
-  google_sign_in: 'Sign in with Google',
-  facebook_sign_in: 'Sign in with Facebook',
   cart_not_moved: 'Your cart could not be moved to your account; it is kept on this phone',
-  add_address: 'Add address',
-  delete_address: 'Delete address',
-  edit_address: 'Edit address',
-  open_address_list: 'Choose another address',
-  select_country_code: 'Country calling code',
   error_title: 'Error',
   location_refused: 'Location access is refused. Pick your place on the map.',
   location_off: 'Location is switched off. Pick your place on the map.',
@@ -36,28 +26,13 @@ const en = {
   invalid_expiry: 'Please input a valid date',
   invalid_cvv: 'Please input a valid CVV',
   invalid_holder: 'Please input a Hold Name',
-  map_label: 'Map',
-  zoom_in: 'Zoom in',
-  zoom_out: 'Zoom out',
-  spin_strip: 'Prize strip: tap to spin',
-  remove_photo_source: 'Choose photo source',
   order_uncertain: 'We could not confirm your order. Check your orders before trying again.',
 };
 
 type Key = keyof typeof en;
 
 const ar: Record<Key, string> = {
-  close: 'إغلاق',
-  show_password: 'إظهار كلمة المرور',
-  hide_password: 'إخفاء كلمة المرور',
-  google_sign_in: 'الدخول بحساب جوجل',
-  facebook_sign_in: 'الدخول بحساب فيسبوك',
   cart_not_moved: 'تعذر نقل سلتك إلى حسابك، وهي محفوظة على هذا الهاتف',
-  add_address: 'إضافة عنوان',
-  delete_address: 'حذف العنوان',
-  edit_address: 'تعديل العنوان',
-  open_address_list: 'اختيار عنوان آخر',
-  select_country_code: 'رمز الاتصال الدولي',
   error_title: 'خطأ',
   location_refused: 'الوصول إلى الموقع مرفوض. اختر مكانك على الخريطة.',
   location_off: 'خدمة الموقع متوقفة. اختر مكانك على الخريطة.',
@@ -79,11 +54,6 @@ const ar: Record<Key, string> = {
   invalid_expiry: 'أدخل تاريخا صحيحا',
   invalid_cvv: 'أدخل رمز أمان صحيحا',
   invalid_holder: 'أدخل اسم حامل البطاقة',
-  map_label: 'الخريطة',
-  zoom_in: 'تكبير',
-  zoom_out: 'تصغير',
-  spin_strip: 'شريط الجوائز: اضغط للتدوير',
-  remove_photo_source: 'اختر مصدر الصورة',
   order_uncertain: 'تعذر تأكيد طلبك. راجع طلباتك قبل المحاولة مرة أخرى.',
 };
 

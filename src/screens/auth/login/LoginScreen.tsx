@@ -1,3 +1,4 @@
+import { a11yLabel } from '../../../utls/localizations/a11yLabels';
 import { IonContent } from '@ionic/react';
 import { lockClosedOutline, lockOpenOutline, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
 import type { FormEvent } from 'react';
@@ -7,7 +8,6 @@ import { usePage, usePageViewModel } from '../../../routing/PageContext';
 import { Icon } from '../../../ui_component/Icon';
 import { LoaderCircular } from '../../../ui_component/LoaderCircular';
 import { TitleBar } from '../../../ui_component/TitleBar';
-import { xt } from '../../../utls/localizations/extraTexts';
 import { LoginScreenModel } from './LoginScreenModel';
 import '../../../ui_component/forms.css';
 import './login.css';
@@ -60,7 +60,7 @@ export function LoginScreen() {
             <button
               type="button"
               className="icon-button"
-              aria-label={vm.showPassword ? xt('hide_password') : xt('show_password')}
+              aria-label={vm.showPassword ? a11yLabel('hide_password') : a11yLabel('show_password')}
               aria-pressed={vm.showPassword}
               data-testid="login-show-password"
               onClick={() => vm.toggleShowPassword()}
@@ -110,7 +110,7 @@ export function LoginScreen() {
               <button
                 type="button"
                 className="login-social__button"
-                aria-label={xt('google_sign_in')}
+                aria-label={a11yLabel('google_sign_in')}
                 aria-disabled={vm.busy}
                 data-testid="login-google"
                 onClick={() => void vm.socialButton('google')}
@@ -121,7 +121,7 @@ export function LoginScreen() {
               <button
                 type="button"
                 className="login-social__button login-social__button--facebook"
-                aria-label={xt('facebook_sign_in')}
+                aria-label={a11yLabel('facebook_sign_in')}
                 aria-disabled={vm.busy}
                 data-testid="login-facebook"
                 onClick={() => void vm.socialButton('facebook')}

@@ -1,3 +1,4 @@
+import { a11yLabel } from '../../../utls/localizations/a11yLabels';
 import {
   alertCircleOutline,
   briefcaseOutline,
@@ -17,7 +18,6 @@ import { RingSpinner } from '../../../ui_component/RingSpinner';
 import { showBottomSheet, showDialog } from '../../../ui_component/overlays/overlays';
 import { SafeHtml } from '../../../ui_component/SafeHtml';
 import { Constant } from '../../../utls/Constant';
-import { xt } from '../../../utls/localizations/extraTexts';
 import { tr } from '../../../utls/localizations/i18n';
 import { Toasts } from '../../../utls/Toasts';
 import { plainDecimal, type CheckoutSectionsModel } from './checkoutSections';
@@ -234,7 +234,7 @@ export function IdCardBlock({ model }: Props) {
           </button>
         </div>
       ),
-      { label: xt('remove_photo_source') },
+      { label: a11yLabel('remove_photo_source') },
     ).then((source) => {
       if (source) void vm.imageSelector(source);
     });

@@ -1,3 +1,4 @@
+import { a11yLabel } from '../../../utls/localizations/a11yLabels';
 import { checkmarkCircle, chevronDown, createOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '../../../abstract/useViewModel';
@@ -5,7 +6,6 @@ import type { AddressModel } from '../../../models/address_model';
 import { Nav } from '../../../routing/Nav';
 import { Icon } from '../../../ui_component/Icon';
 import { showBottomSheet } from '../../../ui_component/overlays/overlays';
-import { xt } from '../../../utls/localizations/extraTexts';
 import { tr } from '../../../utls/localizations/i18n';
 import { placeLine } from '../../my_addresses/AddressCell';
 import type { CompleteOrderScreenModel } from './CompleteOrderScreenModel';
@@ -80,7 +80,11 @@ function AddressList({ model, close }: { model: CompleteOrderScreenModel; close:
             key={a.id}
             address={a}
             selected={a.id === selected?.id}
-            action={{ icon: createOutline, label: xt('edit_address'), run: () => void editAddress(model, a) }}
+            action={{
+              icon: createOutline,
+              label: a11yLabel('edit_address'),
+              run: () => void editAddress(model, a),
+            }}
             onTap={() => {
               if (a.id !== vm.selectedAddress?.id) vm.updateSelectAddress(a.id ?? 0);
               close();
@@ -125,7 +129,11 @@ export function AddressSection({ model }: { model: CompleteOrderScreenModel }) {
         <AddressCard
           address={selected}
           selected
-          action={{ icon: chevronDown, label: xt('open_address_list'), run: () => openAddressList(vm) }}
+          action={{
+            icon: chevronDown,
+            label: a11yLabel('open_address_list'),
+            run: () => openAddressList(vm),
+          }}
           onTap={() => openAddressList(vm)}
         />
       ) : (

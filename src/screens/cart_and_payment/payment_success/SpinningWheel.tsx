@@ -1,7 +1,7 @@
+import { a11yLabel } from '../../../utls/localizations/a11yLabels';
 import { useRef, useState } from 'react';
 import type { GiftModel } from '../../../models/gift_model';
 import { GeneralActions } from '../../../utls/GeneralActions';
-import { xt } from '../../../utls/localizations/extraTexts';
 import { debugPrint } from '../../../utls/log';
 
 /** Full passes of the strip before it stops on the prize. */
@@ -51,7 +51,7 @@ export function SpinningWheel({
       className="prize-strip"
       data-testid="prize-strip"
       data-spinning={offset !== null}
-      aria-label={xt('spin_strip')}
+      aria-label={a11yLabel('spin_strip')}
       onClick={spin}
     >
       <div
