@@ -71,6 +71,7 @@ describe('start-up', () => {
   it('a default code that matches no country leaves none selected', async () => {
     await fetch(`${standIn.url}/__test/default-country`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ code: 'XXX' }),
     });
     await new SplashScreenModel().initData();
