@@ -7,7 +7,7 @@
 // and each delayed figure's ratio to the same figure without the delay.
 //
 // LONG_HOME=1: a store with 40 home sections and 600 products; prints when the home is built
-// (the main thread quiet after the first paint) and the frames of a scroll to its bottom.
+// (the main thread's first idle moment after the first paint) and the frames of a scroll to its bottom.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -73,26 +73,32 @@ function pageProbe(quietMs: number) {
   const settleLater = () => {
     if (!w.__homePainted) return;
     clearTimeout(settle);
-    settle = setTimeout(() => console.debug('bench:settled'), quietMs);
+    settle = setTimeout(() => {
+      if (w.__quietAt) console.debug('bench:settled');
+      else settleLater();
+    }, quietMs);
   };
+  // The home counts as built at the first quiet moment after its first paint: an idle period
+  // of 40 ms or more, which neither long tasks nor work cut in small pieces leave.
+  const waitQuiet = () =>
+    requestIdleCallback((deadline) => {
+      if (deadline.timeRemaining() >= 40) w.__quietAt = performance.now();
+      else waitQuiet();
+    });
   new PerformanceObserver((list, observer) => {
     const entry = list.getEntries().find((e) => (e as Timed).identifier === 'home-section') as Timed;
     if (!entry) return;
     observer.disconnect();
     w.__homePainted = entry.renderTime || entry.startTime;
     console.debug('bench:home-painted');
+    waitQuiet();
     settleLater();
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__largest = (e as Timed).renderTime || e.startTime;
     settleLater();
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  w.__lastLongTaskEnd = 0;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      w.__lastLongTaskEnd = Math.max(w.__lastLongTaskEnd, e.startTime + e.duration);
-    settleLater();
-  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver(() => settleLater()).observe({ type: 'longtask', buffered: true });
 }
 
 /** Scrolls the home to its bottom a screen's part per frame; the length of every frame. */
@@ -165,7 +171,7 @@ async function load(
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= w.__homePainted)
         .map((e) => e.name);
-      return { paint: w.__homePainted, largest: w.__largest ?? 0, built: w.__lastLongTaskEnd, names };
+      return { paint: w.__homePainted, largest: w.__largest ?? 0, built: w.__quietAt, names };
     });
     const scripts = got.names
       .map((n) => new URL(n))
