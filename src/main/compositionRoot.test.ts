@@ -12,8 +12,9 @@ async function freshProcess() {
     await import('../services/notification_services/LocalNotificationService');
   const { FireBaseNotificationServices } =
     await import('../services/notification_services/FireBaseNotificationServices');
-  const views = { MainTabsScreenModel, LocalNotificationService, FireBaseNotificationServices };
-  return { Constant, CompositionRoot, registry, CartScreenModel, views };
+  const views = { MainTabsScreenModel };
+  const notifications = { LocalNotificationService, FireBaseNotificationServices };
+  return { Constant, CompositionRoot, registry, CartScreenModel, views, notifications };
 }
 
 describe('composition root', () => {
@@ -26,19 +27,22 @@ describe('composition root', () => {
   });
 
   it('makes each shared object once, on first use', async () => {
-    const { Constant, CompositionRoot, views } = await freshProcess();
+    const { Constant, CompositionRoot, views, notifications } = await freshProcess();
     CompositionRoot.composeStart();
     // The start-up half is enough for what the start-up reads.
     expect(Constant.mainData.baseItems).toEqual([]);
     expect(Constant.cartScreenModel).toBe(Constant.cartScreenModel);
     expect(() => Constant.notificationServices).toThrow(/not available/);
     CompositionRoot.composeViews(views);
+    expect(Constant.mainModelTemp).toBeInstanceOf(views.MainTabsScreenModel);
+    // The notification services come with their own chunk, after the tabs are drawn.
+    expect(() => Constant.notificationServices).toThrow(/not available/);
+    CompositionRoot.composeNotifications(notifications);
     const push = Constant.notificationServices;
-    expect(push).toBeInstanceOf(views.FireBaseNotificationServices);
+    expect(push).toBeInstanceOf(notifications.FireBaseNotificationServices);
     expect(Constant.notificationServices).toBe(push);
     expect(Constant.localNotificationService).toBe(Constant.localNotificationService);
     expect(Constant.localNotificationService.context).toBeNull();
-    expect(Constant.mainModelTemp).toBeInstanceOf(views.MainTabsScreenModel);
   });
 
   it('gives every run of the splash a new cart that the registry and the global state share', async () => {

@@ -14,6 +14,10 @@ import { Constant, ConstantFactories } from '../utls/Constant';
  */
 export interface ViewClasses {
   MainTabsScreenModel: new () => MainTabsScreenModel;
+}
+
+/** The notification services, fetched once the main tabs are drawn. */
+export interface NotificationClasses {
   LocalNotificationService: new () => LocalNotificationService;
   FireBaseNotificationServices: new () => FireBaseNotificationServices;
 }
@@ -37,6 +41,10 @@ export const CompositionRoot = {
   composeViews(classes: ViewClasses): void {
     views = classes;
     ConstantFactories.mainModelTemp(() => new classes.MainTabsScreenModel());
+  },
+
+  /** Before the notification services are first used. */
+  composeNotifications(classes: NotificationClasses): void {
     ConstantFactories.localNotificationService(() => new classes.LocalNotificationService());
     ConstantFactories.notificationServices(() => new classes.FireBaseNotificationServices());
   },

@@ -6,8 +6,6 @@ import { Nav } from '../routing/Nav';
 import { splashLoadedBefore } from '../screens/splash/SplashScreen';
 import { SplashScreenModel } from '../screens/splash/SplashScreenModel';
 import { MainTabsScreenModel } from '../screens/main_tab_bar/MainTabsScreenModel';
-import { FireBaseNotificationServices } from '../services/notification_services/FireBaseNotificationServices';
-import { LocalNotificationService } from '../services/notification_services/LocalNotificationService';
 import { Constant } from '../utls/Constant';
 import { setRouterLocale } from '../utls/localizations/i18n';
 import type { Locale } from '../utls/localizations/AppLocalization';
@@ -15,16 +13,11 @@ import { CompositionRoot } from './compositionRoot';
 import { InitWidget } from './InitWidget';
 import { MyApp } from './MyApp';
 
-/** The views' half of the start: the push core, the language of the views, the first build. */
+/** The views' half of the start: the language of the views, the first build. */
 export async function runApp(locale: Locale): Promise<void> {
-  CompositionRoot.composeViews({
-    MainTabsScreenModel,
-    LocalNotificationService,
-    FireBaseNotificationServices,
-  });
+  CompositionRoot.composeViews({ MainTabsScreenModel });
   setupIonicReact({ mode: 'md' });
   await setRouterLocale(locale);
-  await FireBaseNotificationServices.basicInitialize();
   startBackButton();
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // End-to-end builds only: lets the browser tests reach the live state.

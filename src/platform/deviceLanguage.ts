@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import { isNativeApp } from './runtime';
 
 function browserLanguage(): string {
@@ -10,6 +9,7 @@ export async function deviceLanguageCode(): Promise<string> {
   let tag = '';
   if (isNativeApp()) {
     try {
+      const { Device } = await import('@capacitor/device');
       tag = (await Device.getLanguageCode()).value;
     } catch {
       tag = browserLanguage();

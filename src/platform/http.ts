@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { isNativeApp } from './runtime';
 
 /** One file sent as a multipart/form-data part. */
@@ -161,9 +161,14 @@ export function nativeHttp(plugin: NativeHttpPlugin): HttpClient {
   };
 }
 
+// Fetched with the first request: the browser build's start never loads the Capacitor core.
+const nativeHttpPlugin: NativeHttpPlugin = {
+  request: (options) => import('@capacitor/core').then((m) => m.CapacitorHttp.request(options)),
+};
+
 let chosen: HttpClient | undefined;
 
 /** Native HTTP inside the Android app, the web view's fetch elsewhere. */
 export function platformHttp(): HttpClient {
-  return (chosen ??= isNativeApp() ? nativeHttp(CapacitorHttp) : browserHttp);
+  return (chosen ??= isNativeApp() ? nativeHttp(nativeHttpPlugin) : browserHttp);
 }

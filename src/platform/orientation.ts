@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { browserRecord, isNativeApp } from './runtime';
 
 /** The app runs in portrait only. */
@@ -8,6 +7,7 @@ export async function lockPortrait(): Promise<void> {
     return;
   }
   try {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   } catch {
     // The manifest locks portrait too; a refused lock is harmless.

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { isNativeApp } from './runtime';
 
 /** The device's private key/value store of texts (Capacitor Preferences; localStorage in the browser). */
@@ -9,18 +8,20 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+
 export const capacitorPreferences: KeyValueStore = {
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await (await plugin()).keys()).keys;
   },
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await plugin()).get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
   },
 };
 

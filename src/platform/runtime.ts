@@ -1,10 +1,13 @@
-import { Capacitor } from '@capacitor/core';
 import type { FacebookEventCall } from './facebookEvents';
 import type { RecordedChannel, RecordedLocalNotification } from './localNotifications';
 import type { RecordedShare } from './share';
 
 /** True inside the Android app; false in a browser (dev server, tests). */
-export const isNativeApp = (): boolean => Capacitor.isNativePlatform();
+// The app's native bridge defines `window.Capacitor` before any script runs; read from there,
+// the browser build's start does not load the Capacitor core only to learn it is a browser.
+export const isNativeApp = (): boolean =>
+  (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
+  true;
 
 /** Calls that the browser stand-ins record, so end-to-end tests can read them. */
 export interface BrowserRecord {

@@ -1,5 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { isNativeApp } from './runtime';
+
+const plugin = () => import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin);
 
 /** Keystore-backed storage for secrets. Only the Android build has one. */
 export interface SecureStore {
@@ -11,17 +12,17 @@ export interface SecureStore {
 const nativeSecureStore: SecureStore = {
   async get(key) {
     try {
-      return (await SecureStoragePlugin.get({ key })).value;
+      return (await (await plugin()).get({ key })).value;
     } catch {
       return null; // absent key
     }
   },
   async set(key, value) {
-    await SecureStoragePlugin.set({ key, value });
+    await (await plugin()).set({ key, value });
   },
   async remove(key) {
     try {
-      await SecureStoragePlugin.remove({ key });
+      await (await plugin()).remove({ key });
     } catch {
       // already absent
     }
@@ -33,7 +34,7 @@ let override: SecureStore | null | undefined;
 /** The device's secure store, or null where there is none (the browser build). */
 export function getSecureStore(): SecureStore | null {
   if (override !== undefined) return override;
-  return Capacitor.isNativePlatform() ? nativeSecureStore : null;
+  return isNativeApp() ? nativeSecureStore : null;
 }
 
 /** Tests drive the native branch with an in-memory store. */

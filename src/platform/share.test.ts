@@ -36,6 +36,12 @@ function setNavigator(key: 'share' | 'clipboard', value: unknown): void {
 const toasts = () => currentToasts().map((t) => [t.kind, t.text.trim()]);
 
 beforeEach(() => {
+  // What the app's native bridge defines before any script runs.
+  Object.defineProperty(window, 'Capacitor', {
+    value: { isNativePlatform: () => bridge.native },
+    configurable: true,
+    writable: true,
+  });
   bridge.native = false;
   bridge.plugins.clear();
   bridge.share.mockClear();

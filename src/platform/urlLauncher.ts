@@ -1,4 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { browserRecord, isNativeApp } from './runtime';
 
 export interface LaunchOptions {
@@ -40,6 +39,7 @@ export async function launchUrl(url: string, opts: LaunchOptions = {}): Promise<
 // Android answers whether an app took the address, so the callers' fallbacks work.
 async function launchNative(url: string, _opts: LaunchOptions): Promise<boolean> {
   try {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     return (await AppLauncher.openUrl({ url })).completed;
   } catch {
     return false;

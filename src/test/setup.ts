@@ -1,7 +1,12 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { i18n } from '../utls/localizations/i18n';
+import { ar } from '../utls/localizations/tables/ar';
 
 // Lazy views load slower while the whole suite runs side by side; 1 s is too tight then.
 configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => cleanup());
+
+// The app fetches its tables before the first build; the views under test are built at once.
+i18n.addResourceBundle('ar', 'translation', ar);

@@ -3,7 +3,6 @@ import type { AppMainData } from '../../models/app_main_data';
 import type { CategoryModel } from '../../models/category_model';
 import { Nav, NESTED_NAV_ID } from '../../routing/Nav';
 import { Constant } from '../../utls/Constant';
-import { CategoryWaring } from '../categories/CategoryWaring';
 
 /** The home tab: the start-up data as the splash loaded it; it sends no request. */
 export class HomeScreenModel extends BaseViewModel {
@@ -21,8 +20,10 @@ export class HomeScreenModel extends BaseViewModel {
   }
 
   /** A category of the strip: its own home page inside the tabs, after the women check. */
-  openCategory(category: CategoryModel): Promise<void> {
+  async openCategory(category: CategoryModel): Promise<void> {
     const id = category.catId ?? 0;
+    // Fetched at the first tap: the start does not carry the warning.
+    const { CategoryWaring } = await import('../categories/CategoryWaring');
     return CategoryWaring.checkWomanCategories(id, () => {
       void Nav.toNamed('/homeCategory', { arguments: id, id: NESTED_NAV_ID });
     });

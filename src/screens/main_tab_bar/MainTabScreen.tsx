@@ -22,7 +22,8 @@ import { FitText } from '../../ui_component/fit_text/FitText';
 import { showDialog } from '../../ui_component/overlays/overlays';
 import { Constant } from '../../utls/Constant';
 import { whenIdleAfterPaint } from '../../utls/afterPaint';
-import { debugPrint } from '../../utls/log';
+import { debugPrint, warnPrint } from '../../utls/log';
+import { loadTable } from '../../utls/localizations/i18n';
 import { CompositionRoot } from '../../main/compositionRoot';
 import type { PageDef } from '../../routing/NavigatorController';
 import { MainTabsScreenModel } from './MainTabsScreenModel';
@@ -135,9 +136,16 @@ export function MainTabScreen({ nestedRoutes }: { nestedRoutes: (name: string) =
   CompositionRoot.tabsPageBuilt(model);
 
   useEffect(() => {
-    Constant.localNotificationService.attach();
-    Constant.notificationServices.initialize();
+    // Once the tabs are drawn: the notification services and the Arabic table (every look-up's
+    // fallback; an English start carries only its own). The start carries neither.
+    const cancel = whenIdleAfterPaint(() => {
+      void loadTable('ar').catch(() => undefined);
+      void import('../../services/notification_services/openNotificationServices')
+        .then((m) => m.openNotificationServices())
+        .catch((e: unknown) => warnPrint('notification services did not start', e));
+    });
     return () => {
+      cancel();
       detach();
       nested.dispose();
     };

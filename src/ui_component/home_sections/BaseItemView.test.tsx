@@ -143,6 +143,8 @@ describe('BaseItemView', () => {
     expect(cards[1].querySelector('.placeholder-image')).not.toBeNull();
     await act(async () => fireEvent.click(cards[0]));
     await act(async () => fireEvent.click(cards[1]));
+    // A tap's code is fetched at the first tap.
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
     const filters = push.mock.calls.map(([name, opts]) => [
       name,
       (opts as { arguments: FilterProducts }).arguments,
@@ -158,6 +160,7 @@ describe('BaseItemView', () => {
     const logos = sections(container)[1].querySelectorAll('.section-brand');
     expect(logos).toHaveLength(2);
     for (const logo of logos) await act(async () => fireEvent.click(logo));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
     expect(push.mock.calls.map(([, opts]) => (opts as { arguments: FilterProducts }).arguments)).toEqual([
       new FilterProducts({ categoryId: 5, brandId: 4 }),
       new FilterProducts({ categoryId: 0, brandId: 0 }),
@@ -168,8 +171,8 @@ describe('BaseItemView', () => {
     Constant.mainData = new AppMainData({ womenCategoryIds: [5] });
     const { container } = render(<BaseItemView baseItems={fixture()} />);
     await act(async () => fireEvent.click(sections(container)[1].querySelector('.section-brand')!));
+    await waitFor(() => expect(openOverlayCount()).toBe(1));
     expect(push).not.toHaveBeenCalled();
-    expect(openOverlayCount()).toBe(1);
     closeAllOverlays();
   });
 
@@ -190,7 +193,7 @@ describe('BaseItemView', () => {
     const pages = sections(container)[4].querySelectorAll('.slider-widget__page');
     fireEvent.click(pages[0]);
     fireEvent.click(pages[1]);
-    expect(route.mock.calls).toEqual([['https://x/offers'], ['https://x/products/3']]);
+    await waitFor(() => expect(route.mock.calls).toEqual([['https://x/offers'], ['https://x/products/3']]));
   });
 
   it.each([

@@ -1,19 +1,33 @@
 import { memo, startTransition, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { afterNextPaint } from '../../utls/afterPaint';
 import { englishInterface } from '../../models/language';
-import { BaseItemTypes, type BaseItem } from '../../models/base_item';
+import {
+  BaseItemTypes,
+  type BaseItem,
+  type BaseItemBrandModel,
+  type BaseItemCategoryModel,
+} from '../../models/base_item';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { a11yLabel } from '../../utls/localizations/a11yLabels';
 import { FirstScreenImages, useFirstScreenImage } from '../imagePriority';
 import { ImageView } from '../ImageView';
 import { PlaceHolderImage } from '../PlaceHolderImage';
 import { ProductCell, productCellWidth } from '../product_cell/ProductCell';
-import { openBannerLink, openSectionBrand, openSectionCategory } from './sectionActions';
 import { VirtualRow } from '../virtual_row/VirtualRow';
 import { SliderWidget } from './SliderWidget';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useMediaSize, type MediaSize } from './useMediaSize';
 import './home_sections.css';
+
+// What a tap does (the link router, the women's warning, the filters) is fetched at the first tap.
+const actions = () => import('./sectionActions');
+const openSectionCategory = (entry: BaseItemCategoryModel) =>
+  actions().then((m) => m.openSectionCategory(entry));
+const openSectionBrand = (brand: BaseItemBrandModel) => actions().then((m) => m.openSectionBrand(brand));
+const openBannerLink = (url: string | null | undefined): void => {
+  if (url === null || url === undefined) return;
+  void actions().then((m) => m.openBannerLink(url));
+};
 
 const CARD_RATIO = 1.3333333333333333;
 const WIDE_RATIO = 1.7777777777777777;

@@ -1,49 +1,51 @@
-import i18next, { type BackendModule } from 'i18next';
+import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { ar } from './tables/ar';
 import { extra } from './tables/extra';
 
 /** The router's translation look-up: current locale, then the Arabic table, then the key itself. */
 export const i18n = i18next.createInstance();
 
-/**
- * Arabic ships in the start-up bundle (it is also every look-up's fallback); the English
- * table is fetched when the language is first switched to it.
- */
-const lazyTables: BackendModule = {
-  type: 'backend',
-  init() {},
-  read(language, _namespace, callback) {
-    if (language !== 'en') {
-      callback(null, language === 'ar' ? ar : {});
-      return;
-    }
-    import('./tables/en').then(
-      (m) => callback(null, m.en),
-      (e: unknown) => callback(e instanceof Error ? e : String(e), null),
-    );
-  },
+type Table = Record<string, string>;
+const TABLES: Record<'ar' | 'en', () => Promise<Table>> = {
+  ar: () => import('./tables/ar').then((m) => m.ar),
+  en: () => import('./tables/en').then((m) => m.en),
 };
+const loading = new Map<'ar' | 'en', Promise<void>>();
 
-void i18n
-  .use(lazyTables)
-  .use(initReactI18next)
-  .init({
-    resources: { ar: { translation: ar, extra: extra.ar }, en: { extra: extra.en } },
-    ns: ['translation'],
-    defaultNS: 'translation',
-    fallbackNS: 'extra',
-    partialBundledLanguages: true,
-    lng: 'ar',
-    fallbackLng: 'ar',
-    keySeparator: false,
-    nsSeparator: false,
-    returnEmptyString: true,
-    returnNull: false,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-    showSupportNotice: false,
-  } as Parameters<typeof i18n.init>[0]);
+/**
+ * Fetches a language's table, once: each table is a chunk of its own, so a start carries only
+ * the table of its language (Arabic, every look-up's fallback, follows an English start later).
+ */
+export function loadTable(language: 'ar' | 'en'): Promise<void> {
+  let done = loading.get(language);
+  if (!done) {
+    done = TABLES[language]().then((table) => {
+      i18n.addResourceBundle(language, 'translation', table, true, false);
+    });
+    done.catch(() => loading.delete(language));
+    loading.set(language, done);
+  }
+  return done;
+}
+
+/** The table a locale's texts come from ("tr" has none of its own: Arabic). */
+export const tableOf = (locale: string): 'ar' | 'en' => (locale === 'en' ? 'en' : 'ar');
+
+void i18n.use(initReactI18next).init({
+  resources: { ar: { extra: extra.ar }, en: { extra: extra.en } },
+  ns: ['translation'],
+  defaultNS: 'translation',
+  fallbackNS: 'extra',
+  lng: 'ar',
+  fallbackLng: 'ar',
+  keySeparator: false,
+  nsSeparator: false,
+  returnEmptyString: true,
+  returnNull: false,
+  interpolation: { escapeValue: false },
+  initAsync: false,
+  showSupportNotice: false,
+} as Parameters<typeof i18n.init>[0]);
 
 /** Looks a key up in the current language. */
 export function tr(key: string): string {
@@ -60,6 +62,7 @@ export function applyDocumentDirection(locale: string): void {
 
 /** The router's locale change: redraws every text and flips the layout direction. */
 export async function setRouterLocale(locale: string): Promise<void> {
+  await loadTable(tableOf(locale));
   if (i18n.language !== locale) await i18n.changeLanguage(locale);
   applyDocumentDirection(locale);
 }
