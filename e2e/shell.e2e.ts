@@ -110,4 +110,25 @@ describe('app shell', () => {
     await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');
     await context.close();
   });
+
+  it('opens the page of the message that launched the app once the tabs are drawn', async () => {
+    const context = await phoneContext(session.browser, 'en-US');
+    // What the platform hands over at launch: the tapped message's data.
+    await context.addInitScript(() => {
+      (window as unknown as { __kelvaraPush: unknown }).__kelvaraPush = { launch: { url: 'products/4' } };
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await page.waitForSelector('[data-route="/productDetails"]');
+    expect(await rootRoutes(page)).toEqual(['/mainTabs', '/productDetails']);
+    // The services started with the tabs: the core once, the permission asked.
+    const record = await page.evaluate(() => {
+      const r = (
+        window as unknown as { __kelvara: { pushCoreStarts: number; pushPermissionRequests: number } }
+      ).__kelvara;
+      return { core: r.pushCoreStarts, asked: r.pushPermissionRequests };
+    });
+    expect(record).toEqual({ core: 1, asked: 1 });
+    await context.close();
+  });
 });
