@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { config } from '../config';
 import { lockPortrait } from '../platform/orientation';
@@ -9,12 +9,26 @@ import { NavigatorView } from '../routing/NavigatorView';
 import { RouteController } from '../routing/RouteController';
 import { takeFirstRoute } from '../screens/splash/SplashScreen';
 import { AdjustService } from '../services/AdjustService';
-import { ToastHost } from '../ui_component/ToastHost';
 import { OverlayHost } from '../ui_component/overlays/overlays';
 import { Constant } from '../utls/Constant';
+import { currentToasts, subscribeToasts } from '../utls/Toasts';
 import { isEnglish } from '../utls/localizations/AppLanguages';
 import { AppLocalization } from '../utls/localizations/AppLocalization';
 import { i18n, setRouterLocale } from '../utls/localizations/i18n';
+
+const ToastHost = lazy(() => import('../ui_component/ToastHost').then((m) => ({ default: m.ToastHost })));
+
+/** The toast overlay, fetched with the first toast: a start that shows none does not carry it. */
+function ToastSlot() {
+  const toasts = useSyncExternalStore(subscribeToasts, currentToasts, currentToasts);
+  const [wanted, setWanted] = useState(false);
+  if (toasts.length > 0 && !wanted) setWanted(true);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <ToastHost />
+    </Suspense>
+  ) : null;
+}
 
 /** The font follows the interface language at the moment the app is built. */
 export function appFontClass(): string {
@@ -48,7 +62,7 @@ export function MyApp() {
       <I18nextProvider i18n={i18n}>
         <NavigatorView controller={root} />
         <OverlayHost />
-        <ToastHost />
+        <ToastSlot />
       </I18nextProvider>
     </IonApp>
   );

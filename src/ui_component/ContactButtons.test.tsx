@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { browserRecord } from '../platform/runtime';
 import { Constant } from '../utls/Constant';
@@ -24,6 +24,9 @@ async function tap(ui: ReactElement, name: string) {
     await new Promise((r) => setTimeout(r, 0));
   });
 }
+
+// The buttons fetch the launcher at the first tap; here it is at hand from the start.
+beforeAll(() => import('../platform/urlLauncher'));
 
 beforeEach(async () => {
   await i18n.changeLanguage('en');

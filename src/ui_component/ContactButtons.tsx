@@ -2,7 +2,7 @@ import { Icon } from './Icon';
 import { logoFacebook, logoInstagram, logoWhatsapp, mailOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { config } from '../config';
-import { launchUrl } from '../platform/urlLauncher';
+import type { LaunchOptions } from '../platform/urlLauncher';
 import { Constant } from '../utls/Constant';
 import { Toasts } from '../utls/Toasts';
 import { useA11yLabel } from '../utls/localizations/a11yLabels';
@@ -14,6 +14,10 @@ const NO_WHATSAPP = 'الواتس اب الرسمي غير مثبت';
 // Every part of an address is encoded as a component, so a text with "&" or "#"
 // cannot add or cut off query parameters.
 const enc = encodeURIComponent;
+
+// The launcher is fetched at the first tap: the home's start does not carry it.
+const launchUrl = (url: string, opts: LaunchOptions): Promise<boolean> =>
+  import('../platform/urlLauncher').then((m) => m.launchUrl(url, opts));
 
 async function sendWhatsApp(text: string): Promise<void> {
   const url = `whatsapp://send?phone=${enc(Constant.whatsAppNumber)}&text=${enc(text)}`;

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { extra } from './tables/extra';
 
@@ -31,21 +31,45 @@ export function loadTable(language: 'ar' | 'en'): Promise<void> {
 /** The table a locale's texts come from ("tr" has none of its own: Arabic). */
 export const tableOf = (locale: string): 'ar' | 'en' => (locale === 'en' ? 'en' : 'ar');
 
-void i18n.use(initReactI18next).init({
-  resources: { ar: { extra: extra.ar }, en: { extra: extra.en } },
-  ns: ['translation'],
-  defaultNS: 'translation',
-  fallbackNS: 'extra',
-  lng: 'ar',
-  fallbackLng: 'ar',
-  keySeparator: false,
-  nsSeparator: false,
-  returnEmptyString: true,
-  returnNull: false,
-  interpolation: { escapeValue: false },
-  initAsync: false,
-  showSupportNotice: false,
-} as Parameters<typeof i18n.init>[0]);
+/**
+ * A switch to English fetches its table. Arabic is never fetched by a switch: i18next asks for
+ * it as the fallback of every switch, and an English start must not wait for it (the Arabic
+ * locales fetch it through `setRouterLocale`, an English session after its first paint).
+ */
+const tablesBackend: BackendModule = {
+  type: 'backend',
+  init() {},
+  read(language, _namespace, callback) {
+    if (language !== 'en') {
+      callback(null, {});
+      return;
+    }
+    loadTable('en').then(
+      () => callback(null, {}),
+      (e: unknown) => callback(e instanceof Error ? e : String(e), null),
+    );
+  },
+};
+
+void i18n
+  .use(tablesBackend)
+  .use(initReactI18next)
+  .init({
+    resources: { ar: { extra: extra.ar }, en: { extra: extra.en } },
+    partialBundledLanguages: true,
+    ns: ['translation'],
+    defaultNS: 'translation',
+    fallbackNS: 'extra',
+    lng: 'ar',
+    fallbackLng: 'ar',
+    keySeparator: false,
+    nsSeparator: false,
+    returnEmptyString: true,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+    showSupportNotice: false,
+  } as Parameters<typeof i18n.init>[0]);
 
 /** Looks a key up in the current language. */
 export function tr(key: string): string {
