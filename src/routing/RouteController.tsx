@@ -17,8 +17,15 @@ const ProductDetailsScreen = lazy(() =>
 
 const FavoriteScreen = tabPlaceholder('favorite');
 const CategoriesScreen = tabPlaceholder('categories');
-const SettingsScreen = tabPlaceholder('my_account');
-const SelectCountryScreen = tabPlaceholder('select_country_label');
+const SettingsScreen = lazy(() =>
+  import('../screens/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+);
+const FrontEndSettingsScreen = lazy(() =>
+  import('../screens/settings/FrontEndSettingsScreen').then((m) => ({ default: m.FrontEndSettingsScreen })),
+);
+const SelectCountryScreen = lazy(() =>
+  import('../screens/select_country/SelectCountryScreen').then((m) => ({ default: m.SelectCountryScreen })),
+);
 
 /**
  * Pages of the root navigator, in table order. Screens still to come are left out
@@ -26,6 +33,7 @@ const SelectCountryScreen = tabPlaceholder('select_country_label');
  */
 const pages: PageDef[] = [
   { name: '/', page: SplashScreen },
+  { name: '/frontendsettings', page: FrontEndSettingsScreen },
   { name: '/home', page: HomeScreen, transition: 'fade' },
   { name: '/mainTabs', page: MainTabScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
@@ -39,6 +47,7 @@ const nestedPages: PageDef[] = [
   { name: '/home', page: HomeScreen },
   { name: '/categories', page: CategoriesScreen },
   { name: '/settings', page: SettingsScreen },
+  { name: '/frontendsettings', page: FrontEndSettingsScreen },
   { name: '/favorite', page: FavoriteScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
