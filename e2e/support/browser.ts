@@ -48,7 +48,9 @@ export const standIn = {
   async reset(): Promise<void> {
     await fetch(`${apiUrl()}/__test/reset`, { method: 'POST' });
   },
-  async calls(path?: string): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
+  async calls(
+    path?: string,
+  ): Promise<{ method: string; path: string; headers: Record<string, string>; body: string }[]> {
     const q = path ? `?path=${encodeURIComponent(path)}` : '';
     return (await fetch(`${apiUrl()}/__test/calls${q}`)).json();
   },

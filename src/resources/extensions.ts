@@ -1,10 +1,17 @@
 import { tr } from '../utls/localizations/i18n';
 
+// One rule for sign-in, registration and the profile: digits, hyphens and sub-domains are
+// fine in the domain; a second "@" is refused, also inside a quoted name.
 const emailPattern =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|("[^"@]+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export function isValidEmail(text: string): boolean {
   return emailPattern.test(text);
+}
+
+/** The address as it is checked and sent: every blank removed (also inside, e.g. after the "@"). */
+export function normalizeEmail(text: string): string {
+  return text.replace(/\s+/g, '');
 }
 
 const priceFormat = new Intl.NumberFormat('en-US', {

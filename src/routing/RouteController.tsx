@@ -23,6 +23,14 @@ const SettingsScreen = lazy(() =>
 const FrontEndSettingsScreen = lazy(() =>
   import('../screens/settings/FrontEndSettingsScreen').then((m) => ({ default: m.FrontEndSettingsScreen })),
 );
+const RegisterScreen = lazy(() =>
+  import('../screens/auth/register/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
+);
+const ForgetPasswordScreen = lazy(() =>
+  import('../screens/auth/forget_password/ForgetPasswordScreen').then((m) => ({
+    default: m.ForgetPasswordScreen,
+  })),
+);
 const SelectCountryScreen = lazy(() =>
   import('../screens/select_country/SelectCountryScreen').then((m) => ({ default: m.SelectCountryScreen })),
 );
@@ -34,6 +42,8 @@ const SelectCountryScreen = lazy(() =>
 const pages: PageDef[] = [
   { name: '/', page: SplashScreen },
   { name: '/frontendsettings', page: FrontEndSettingsScreen },
+  { name: '/register', page: RegisterScreen, transition: 'fade' },
+  { name: '/forgetPassword', page: ForgetPasswordScreen, transition: 'fade' },
   { name: '/home', page: HomeScreen, transition: 'fade' },
   { name: '/mainTabs', page: MainTabScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
