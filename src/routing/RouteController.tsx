@@ -31,6 +31,9 @@ const ForgetPasswordScreen = lazy(() =>
     default: m.ForgetPasswordScreen,
   })),
 );
+const ProfileScreen = lazy(() =>
+  import('../screens/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+);
 const SelectCountryScreen = lazy(() =>
   import('../screens/select_country/SelectCountryScreen').then((m) => ({ default: m.SelectCountryScreen })),
 );
@@ -46,6 +49,7 @@ const pages: PageDef[] = [
   { name: '/forgetPassword', page: ForgetPasswordScreen, transition: 'fade' },
   { name: '/home', page: HomeScreen, transition: 'fade' },
   { name: '/mainTabs', page: MainTabScreen },
+  { name: '/profile', page: ProfileScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/favorite', page: FavoriteScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
@@ -60,6 +64,7 @@ const nestedPages: PageDef[] = [
   { name: '/frontendsettings', page: FrontEndSettingsScreen },
   { name: '/favorite', page: FavoriteScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
+  { name: '/profile', page: ProfileScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
 ];
 
