@@ -34,6 +34,12 @@ const ForgetPasswordScreen = lazy(() =>
 const ProfileScreen = lazy(() =>
   import('../screens/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
 );
+const CouponsScreen = lazy(() =>
+  import('../screens/coupons_screen/CouponsScreen').then((m) => ({ default: m.CouponsScreen })),
+);
+const SubscriptionsScreen = lazy(() =>
+  import('../screens/subscriptions/SubscriptionsScreen').then((m) => ({ default: m.SubscriptionsScreen })),
+);
 const SelectCountryScreen = lazy(() =>
   import('../screens/select_country/SelectCountryScreen').then((m) => ({ default: m.SelectCountryScreen })),
 );
@@ -45,6 +51,7 @@ const SelectCountryScreen = lazy(() =>
 const pages: PageDef[] = [
   { name: '/', page: SplashScreen },
   { name: '/frontendsettings', page: FrontEndSettingsScreen },
+  { name: '/coupons', page: CouponsScreen },
   { name: '/register', page: RegisterScreen, transition: 'fade' },
   { name: '/forgetPassword', page: ForgetPasswordScreen, transition: 'fade' },
   { name: '/home', page: HomeScreen, transition: 'fade' },
@@ -52,6 +59,7 @@ const pages: PageDef[] = [
   { name: '/profile', page: ProfileScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/favorite', page: FavoriteScreen },
+  { name: '/subscriptions', page: SubscriptionsScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/cart', page: CartScreen },
 ];
@@ -62,7 +70,9 @@ const nestedPages: PageDef[] = [
   { name: '/categories', page: CategoriesScreen },
   { name: '/settings', page: SettingsScreen },
   { name: '/frontendsettings', page: FrontEndSettingsScreen },
+  { name: '/coupons', page: CouponsScreen },
   { name: '/favorite', page: FavoriteScreen },
+  { name: '/subscriptions', page: SubscriptionsScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/profile', page: ProfileScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
