@@ -40,6 +40,14 @@ const CouponsScreen = lazy(() =>
 const SubscriptionsScreen = lazy(() =>
   import('../screens/subscriptions/SubscriptionsScreen').then((m) => ({ default: m.SubscriptionsScreen })),
 );
+const OrdersScreen = lazy(() =>
+  import('../screens/orders/OrdersScreen').then((m) => ({ default: m.OrdersScreen })),
+);
+const OrderDetailsScreen = lazy(() =>
+  import('../screens/orders/order_details/OrderDetailsScreen').then((m) => ({
+    default: m.OrderDetailsScreen,
+  })),
+);
 const SelectCountryScreen = lazy(() =>
   import('../screens/select_country/SelectCountryScreen').then((m) => ({ default: m.SelectCountryScreen })),
 );
@@ -60,6 +68,8 @@ const pages: PageDef[] = [
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/favorite', page: FavoriteScreen },
   { name: '/subscriptions', page: SubscriptionsScreen },
+  { name: '/orders', page: OrdersScreen },
+  { name: '/orderDetails', page: OrderDetailsScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/cart', page: CartScreen },
 ];
@@ -75,6 +85,8 @@ const nestedPages: PageDef[] = [
   { name: '/subscriptions', page: SubscriptionsScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/profile', page: ProfileScreen },
+  { name: '/orders', page: OrdersScreen },
+  { name: '/orderDetails', page: OrderDetailsScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
 ];
 
