@@ -48,6 +48,9 @@ const OrderDetailsScreen = lazy(() =>
     default: m.OrderDetailsScreen,
   })),
 );
+const RateOrderPage = lazy(() =>
+  import('../screens/orders/rate_order/RateOrderPage').then((m) => ({ default: m.RateOrderPage })),
+);
 const SelectCountryScreen = lazy(() =>
   import('../screens/select_country/SelectCountryScreen').then((m) => ({ default: m.SelectCountryScreen })),
 );
@@ -70,6 +73,7 @@ const pages: PageDef[] = [
   { name: '/subscriptions', page: SubscriptionsScreen },
   { name: '/orders', page: OrdersScreen },
   { name: '/orderDetails', page: OrderDetailsScreen },
+  { name: '/rateOrderPage', page: RateOrderPage },
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/cart', page: CartScreen },
 ];
@@ -87,6 +91,7 @@ const nestedPages: PageDef[] = [
   { name: '/profile', page: ProfileScreen },
   { name: '/orders', page: OrdersScreen },
   { name: '/orderDetails', page: OrderDetailsScreen },
+  { name: '/rateOrderPage', page: RateOrderPage },
   { name: '/selectCountry', page: SelectCountryScreen },
 ];
 
