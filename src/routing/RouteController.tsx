@@ -1,4 +1,5 @@
 import type { PageDef } from './NavigatorController';
+import type { RouteName } from './routes';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { MainTabScreen } from '../screens/main_tab_bar/MainTabScreen';
 import { tabPlaceholder } from '../screens/main_tab_bar/TabPlaceholder';
@@ -56,17 +57,18 @@ const SelectCountryScreen = lazy(() =>
 );
 
 /**
- * Pages of the root navigator, in table order. Screens still to come are left out
- * until they exist; a push of a missing name does nothing.
+ * Pages of the root navigator, in table order. Every name, with its argument and result,
+ * is in the route map (routes.ts); screens still to come are left out until they exist,
+ * and a push of a missing name does nothing.
  */
-const pages: PageDef[] = [
+const pages: PageDef<RouteName>[] = [
   { name: '/', page: SplashScreen },
   { name: '/frontendsettings', page: FrontEndSettingsScreen },
   { name: '/coupons', page: CouponsScreen },
   { name: '/register', page: RegisterScreen, transition: 'fade' },
   { name: '/forgetPassword', page: ForgetPasswordScreen, transition: 'fade' },
   { name: '/home', page: HomeScreen, transition: 'fade' },
-  { name: '/mainTabs', page: MainTabScreen },
+  { name: '/mainTabs', page: MainTabsPage },
   { name: '/profile', page: ProfileScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/favorite', page: FavoriteScreen },
@@ -79,7 +81,7 @@ const pages: PageDef[] = [
 ];
 
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */
-const nestedPages: PageDef[] = [
+const nestedPages: PageDef<RouteName>[] = [
   { name: '/home', page: HomeScreen },
   { name: '/categories', page: CategoriesScreen },
   { name: '/settings', page: SettingsScreen },
@@ -94,6 +96,11 @@ const nestedPages: PageDef[] = [
   { name: '/rateOrderPage', page: RateOrderPage },
   { name: '/selectCountry', page: SelectCountryScreen },
 ];
+
+// The tabs get their route generator from here, so the tab screen needs no import of this table.
+function MainTabsPage() {
+  return <MainTabScreen nestedRoutes={RouteController.onGenerateRoute} />;
+}
 
 export const RouteController = {
   pages,

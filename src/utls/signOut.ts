@@ -36,7 +36,11 @@ export async function forgetSignedInCustomer(): Promise<void> {
     warnPrint('stored user not removed', e);
   }
   // The push token is dropped at the messaging service; nothing waits for that service.
-  void Constant.notificationServices.deleteInstance();
+  try {
+    void Constant.notificationServices.deleteInstance();
+  } catch (e) {
+    warnPrint('push token not deleted', e);
+  }
 }
 
 /** Sign-out: forget the customer, pause, drop every view model and rebuild the app. */

@@ -10,7 +10,8 @@ const standIn = withStandIn();
 async function loaded(): Promise<CouponsScreenModel> {
   const model = new CouponsScreenModel();
   await vi.waitFor(() => {
-    if (model.withLoader || (model.coupons.length === 0 && model.failure === null)) throw new Error('loading');
+    if (model.withLoader || (model.coupons.length === 0 && model.failure === null))
+      throw new Error('loading');
   });
   return model;
 }

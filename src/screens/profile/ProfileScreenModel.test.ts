@@ -9,10 +9,11 @@ import { withStandIn } from '../../test/standIn';
 import { Constant } from '../../utls/Constant';
 import { i18n } from '../../utls/localizations/i18n';
 import { CartScreenModel } from '../cart_and_payment/CartScreenModel';
-import '../../services/notification_services/FireBaseNotificationServices';
+import { FireBaseNotificationServices } from '../../services/notification_services/FireBaseNotificationServices';
 import { localPhone, ProfileScreenModel } from './ProfileScreenModel';
 
 const standIn = withStandIn();
+const pushServices = new FireBaseNotificationServices();
 beforeAll(() => i18n.changeLanguage('en'));
 const byCode = (code: string) => Constant.countriesList.find((c) => c.code === code)!;
 
@@ -24,6 +25,7 @@ async function loadedModel(): Promise<ProfileScreenModel> {
 
 beforeEach(async () => {
   await standIn.reset();
+  Constant.notificationServices = pushServices;
   await sharedPreferences.ready();
   Constant.countriesList = countries.map((c) => CountryModel.fromJson(c));
   Constant.selectedCountry = byCode('KWT');

@@ -15,7 +15,7 @@ import './select_country.css';
 /** "/selectCountry": false on the first run (no way back), true from the settings tab. */
 export function SelectCountryScreen() {
   const { t } = useTranslation();
-  const isUpdate = useRouteArgs<boolean>() === true;
+  const isUpdate = useRouteArgs('/selectCountry') === true;
   const model = usePageViewModel(SelectCountryScreenModel, () => new SelectCountryScreenModel());
   const running = useRef(false);
 

@@ -8,7 +8,7 @@ import './settings.css';
 
 /** "/frontendsettings" with the page index 0 to 3. */
 export function FrontEndSettingsScreen() {
-  const arg = useRouteArgs<number>();
+  const arg = useRouteArgs('/frontendsettings');
   const index = typeof arg === 'number' && arg >= 0 && arg <= 3 ? arg : 0;
   const page = usePage();
   const model = usePageViewModel(FrontEndSettingsScreenModel, () => new FrontEndSettingsScreenModel(index), {

@@ -16,15 +16,16 @@ import { showDialog } from '../../ui_component/overlays/overlays';
 import { Constant } from '../../utls/Constant';
 import { tr } from '../../utls/localizations/i18n';
 import { signOutAndRestart } from '../../utls/signOut';
-import { SettingsCell, SettingsScreenModel } from './SettingsScreenModel';
+import type { FrontEndPage } from '../../routing/routes';
+import { SettingsCell, SettingsScreenModel, type KeptRoute } from './SettingsScreenModel';
 import './settings.css';
 
 /** Sign-in on behalf of a cell; a successful sign-in restarts the app, which reopens `route`. */
-async function openLoginScreen(model: SettingsScreenModel, route: string): Promise<void> {
+async function openLoginScreen(model: SettingsScreenModel, route: KeptRoute | ''): Promise<void> {
   Constant.path = route;
   await Nav.toNamed('/login');
   model.loadItems();
-  if (route.trim() !== '' && Constant.isLogin) void Nav.toNamed(route);
+  if (route !== '' && Constant.isLogin) void Nav.toNamed(route);
 }
 
 function SignOutDialog({ close }: { close: (yes?: boolean) => void }) {
@@ -72,7 +73,7 @@ async function showLogoutDialog(): Promise<void> {
 export async function cellAction(model: SettingsScreenModel, index: number): Promise<void> {
   Constant.isFromSettings = true;
   const signedIn = Constant.isLogin;
-  const needsSignIn = (route: string, open: () => Promise<unknown>) =>
+  const needsSignIn = (route: KeptRoute, open: () => Promise<unknown>) =>
     signedIn ? open() : openLoginScreen(model, route);
   switch (index) {
     case SettingsCell.profile:
@@ -105,7 +106,7 @@ export async function cellAction(model: SettingsScreenModel, index: number): Pro
     case SettingsCell.faq:
     case SettingsCell.returns:
     case SettingsCell.whoAreWe:
-      void Nav.toNamed('/frontendsettings', { arguments: index - SettingsCell.terms });
+      void Nav.toNamed('/frontendsettings', { arguments: (index - SettingsCell.terms) as FrontEndPage });
       return;
     default:
       return;

@@ -40,8 +40,10 @@ export const SettingsCell = {
   whoAreWe: 12,
 } as const;
 
-/** The root pages that the kept route may reopen after a sign-in. */
-const NOT_KEPT = new Set(['/home', '/cart', '']);
+/** The pages a sign-in from a cell is for; they take no argument. */
+export type KeptRoute = '/profile' | '/favorite' | '/coupons' | '/orders' | '/subscriptions' | '/address';
+const KEPT = new Set<string>(['/profile', '/favorite', '/coupons', '/orders', '/subscriptions', '/address']);
+const isKept = (route: string): route is KeptRoute => KEPT.has(route);
 
 /** The account tab: its cells, the language switch and the app's version. */
 export class SettingsScreenModel extends BaseViewModel {
@@ -73,8 +75,9 @@ export class SettingsScreenModel extends BaseViewModel {
   /** Fills the cells, then opens once the page a sign-in from this tab was for. */
   async onReady(): Promise<void> {
     this.loadItems();
-    const kept = Constant.path;
-    if (!NOT_KEPT.has(kept.trim()) && Constant.isLogin) {
+    const kept = Constant.path.trim();
+    // "/home", "/cart" and "" are kept for others (or for nothing).
+    if (isKept(kept) && Constant.isLogin) {
       Constant.path = '/home';
       await Nav.toNamed(kept);
     }

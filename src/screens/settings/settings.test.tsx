@@ -16,11 +16,12 @@ import { AppLanguages } from '../../utls/localizations/AppLanguages';
 import { i18n } from '../../utls/localizations/i18n';
 import { forgetSignedInCustomer } from '../../utls/signOut';
 import { CartScreenModel } from '../cart_and_payment/CartScreenModel';
-import '../../services/notification_services/FireBaseNotificationServices';
+import { FireBaseNotificationServices } from '../../services/notification_services/FireBaseNotificationServices';
 import { FrontEndSettingsScreenModel } from './FrontEndSettingsScreenModel';
 import { SettingsCell, SettingsScreenModel } from './SettingsScreenModel';
 
 const standIn = withStandIn();
+const pushServices = new FireBaseNotificationServices();
 beforeAll(() => i18n.changeLanguage('en'));
 
 function signIn(): void {
@@ -35,6 +36,7 @@ const loaded = (model: FrontEndSettingsScreenModel) =>
 
 beforeEach(async () => {
   await standIn.reset();
+  Constant.notificationServices = pushServices;
   await sharedPreferences.ready();
   Constant.user = null;
   Constant.isLogin = false;

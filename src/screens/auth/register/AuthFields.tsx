@@ -8,12 +8,12 @@ import { Icon } from '../../../ui_component/Icon';
 import './auth_fields.css';
 
 /** The bar of the account forms: a close button and the centred title. */
-export function AuthBar({ title, result }: { title: string; result?: unknown }) {
+export function AuthBar({ title, result }: { title: string; result?: false }) {
   const { t } = useTranslation();
   const page = usePage();
   const onClose = () => {
     if (page) page.navigator.pop(result);
-    else Nav.back(result);
+    else Nav.back<'/login'>(result);
   };
   return (
     <AppHeader className="auth-bar">

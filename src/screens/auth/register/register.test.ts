@@ -145,7 +145,11 @@ describe('password reset', () => {
   });
 
   it('a refusal gives its text', async () => {
-    await standIn.fail({ path: '/api/ForgetPassword/demo%40kelvara.example', status: 400, body: 'slow down' });
+    await standIn.fail({
+      path: '/api/ForgetPassword/demo%40kelvara.example',
+      status: 400,
+      body: 'slow down',
+    });
     const model = new ForgetPasswordModel();
     model.email = 'demo@kelvara.example';
     expect(await model.send()).toBe('slow down');

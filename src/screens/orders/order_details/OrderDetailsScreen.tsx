@@ -275,7 +275,7 @@ function Details({ model }: { model: OrderDetailsScreenModel }) {
 /** "/orderDetails" with an order (its id is enough). */
 export function OrderDetailsScreen() {
   const { t } = useTranslation();
-  const arg = useRouteArgs<OrderModel>();
+  const arg = useRouteArgs('/orderDetails');
   const page = usePage();
   const model = usePageViewModel(OrderDetailsScreenModel, () => new OrderDetailsScreenModel(arg), {
     tag: page?.entry.key,

@@ -4,7 +4,6 @@ import { useRef, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BrandModel } from '../../../models/brand_model';
 import { englishInterface } from '../../../models/language';
-import type { OrderModel } from '../../../models/order_model';
 import type { ProductModel } from '../../../models/product_model';
 import { Nav } from '../../../routing/Nav';
 import { usePage, usePageViewModel, useRouteArgs } from '../../../routing/PageContext';
@@ -82,7 +81,7 @@ function Comment({ entry, rows, hint }: { entry: RateOrderModel; rows: number; h
 /** "/rateOrderPage" with the order to rate. */
 export function RateOrderPage() {
   const { t } = useTranslation();
-  const arg = useRouteArgs<OrderModel>();
+  const arg = useRouteArgs('/rateOrderPage');
   const page = usePage();
   const model = usePageViewModel(RateOrderPageModel, () => new RateOrderPageModel(arg), {
     tag: page?.entry.key,
