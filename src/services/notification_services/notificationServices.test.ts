@@ -92,7 +92,9 @@ describe('foreground messages', () => {
     pushHooks().receive!({ title: 'One', url: 'offers' });
     pushHooks().receive!({ title: 'Two', url: 'offers' });
     await flush();
-    const ids = browserRecord().localNotifications.slice(-2).map((n) => n.id);
+    const ids = browserRecord()
+      .localNotifications.slice(-2)
+      .map((n) => n.id);
     expect(new Set(ids).size).toBe(2);
   });
 
