@@ -2,9 +2,13 @@ import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { launchUrl } from '../platform/urlLauncher';
 
+// Handler attributes are dropped from the text before any parser sees it: even an inert
+// parse makes the browser report the blocked handler under the page's security policy.
+const HANDLER_ATTRIBUTE = /\s+on[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi;
+
 /** Server HTML with scripts, handlers and script addresses removed. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+  return DOMPurify.sanitize(html.replace(HANDLER_ATTRIBUTE, ''), { USE_PROFILES: { html: true } });
 }
 
 // Links leave the app for the browser, mail or phone; the app's own page never navigates away.

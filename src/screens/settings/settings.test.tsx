@@ -124,6 +124,12 @@ describe('information pages', () => {
     expect((window as unknown as Record<string, unknown>).__kelvaraInjected).toBeUndefined();
   });
 
+  it('keeps ordinary text and markup', () => {
+    expect(sanitizeHtml('<p title="on time">Cash on delivery = on door</p>')).toBe(
+      '<p title="on time">Cash on delivery = on door</p>',
+    );
+  });
+
   it('a link in a page opens outside the app', () => {
     const before = browserRecord().launchedUrls.length;
     render(<SafeHtml html={'<p><a href="https://example.com/help">help</a></p>'} />);
