@@ -97,7 +97,8 @@ const toasts = () => currentToasts().map((t) => t.text.trim());
 /** Presses plus or minus on line `i` and waits until the change has been saved and shown. */
 async function step(i: number, sign: '+' | '−', model: CartScreenModel) {
   await act(async () => {
-    fireEvent.click(cells()[i].querySelector(`[aria-label="${sign}"]`)!);
+    const button = sign === '+' ? 'stepper-plus' : 'stepper-minus';
+    fireEvent.click(cells()[i].querySelector(`[data-testid="${button}"]`)!);
     await model.settled();
   });
 }
