@@ -9,12 +9,13 @@ import { CustomAppBar } from '../../ui_component/CustomAppBar';
 import { ImageView } from '../../ui_component/ImageView';
 import { LoadFailed, PageLoader } from '../../ui_component/LoadFailed';
 import { RingSpinner } from '../../ui_component/RingSpinner';
+import { useA11yLabel } from '../../utls/localizations/a11yLabels';
 import { OrdersScreenModel, twoDecimals } from './OrdersScreenModel';
 import './orders.css';
 
 /** One order: id, date, total, its products' pictures and a WhatsApp button about it. */
 export function OrderCell({ order }: { order: OrderModel }) {
-  const { t } = useTranslation();
+  const label = useA11yLabel();
   const images = (order.productImages ?? '').split(',');
   const open = () => void Nav.toNamed('/orderDetails', { arguments: order });
   return (
@@ -22,7 +23,7 @@ export function OrderCell({ order }: { order: OrderModel }) {
       <button
         type="button"
         className="order-cell__open"
-        aria-label={`${t('order_no')} ${order.id ?? ''}`}
+        aria-label={label('order_of', { id: order.id ?? '' })}
         onClick={open}
       >
         <span className="order-cell__top">

@@ -22,6 +22,13 @@ const en = {
   whatsapp: 'WhatsApp',
   instagram: 'Instagram',
   facebook: 'Facebook',
+  close: 'Close',
+  show_password: 'Show password',
+  phone_code: 'Phone code: {{name}} {{code}}',
+  cancel_item_of: 'Cancel: {{name}}',
+  delivery_steps_of: 'Delivery steps: {{name}}',
+  stars: '{{n}} stars',
+  order_of: 'Order {{id}}',
 };
 
 export type A11yKey = keyof typeof en;
@@ -42,6 +49,13 @@ const ar: Record<A11yKey, string> = {
   whatsapp: 'واتساب',
   instagram: 'إنستغرام',
   facebook: 'فيسبوك',
+  close: 'إغلاق',
+  show_password: 'إظهار كلمة المرور',
+  phone_code: 'رمز الهاتف: {{name}} {{code}}',
+  cancel_item_of: 'إلغاء: {{name}}',
+  delivery_steps_of: 'مراحل التوصيل: {{name}}',
+  stars: '{{n}} نجوم',
+  order_of: 'الطلب {{id}}',
 };
 
 export const a11yLabels: Record<'en' | 'ar', Record<A11yKey, string>> = { en, ar };

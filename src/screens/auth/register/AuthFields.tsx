@@ -1,6 +1,6 @@
 import { close } from 'ionicons/icons';
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useA11yLabel } from '../../../utls/localizations/a11yLabels';
 import { usePage } from '../../../routing/PageContext';
 import { Nav } from '../../../routing/Nav';
 import { AppHeader } from '../../../ui_component/AppHeader';
@@ -9,7 +9,7 @@ import './auth_fields.css';
 
 /** The bar of the account forms: a close button and the centred title. */
 export function AuthBar({ title, result }: { title: string; result?: false }) {
-  const { t } = useTranslation();
+  const label = useA11yLabel();
   const page = usePage();
   const onClose = () => {
     if (page) page.navigator.pop(result);
@@ -21,7 +21,7 @@ export function AuthBar({ title, result }: { title: string; result?: false }) {
         <button
           type="button"
           className="icon-button auth-bar__close"
-          aria-label={t('back')}
+          aria-label={label('close')}
           onClick={onClose}
         >
           <Icon icon={close} />

@@ -16,6 +16,7 @@ import { Icon } from '../../../ui_component/Icon';
 import { LoaderCircular } from '../../../ui_component/LoaderCircular';
 import { showDialog } from '../../../ui_component/overlays/overlays';
 import { tr } from '../../../utls/localizations/i18n';
+import { useA11yLabel } from '../../../utls/localizations/a11yLabels';
 import { Toasts } from '../../../utls/Toasts';
 import { AuthBar, AuthField } from './AuthFields';
 import { searchDialCodes, storeDialCodes, type DialCodeEntry } from './dialCodes';
@@ -82,6 +83,7 @@ async function createNow(model: RegisterScreenModel): Promise<void> {
 export function RegisterScreen() {
   const { t } = useTranslation();
   const page = usePage();
+  const label = useA11yLabel();
   const model = usePageViewModel(RegisterScreenModel, () => new RegisterScreenModel());
   const [, redraw] = useState(0);
   const edit = (field: 'name' | 'email' | 'phone' | 'password') => (text: string) => {
@@ -124,7 +126,10 @@ export function RegisterScreen() {
             type="button"
             className="auth-picker"
             data-testid="dial-code"
-            aria-label={`${t('country')}: ${model.countryCode.name} ${model.countryCode.dialCode}`}
+            aria-label={label('phone_code', {
+              name: model.countryCode.name,
+              code: model.countryCode.dialCode,
+            })}
             onClick={() => void pickDialCode(model)}
           >
             <span className="auth-picker__text">
@@ -158,7 +163,7 @@ export function RegisterScreen() {
               <button
                 type="button"
                 className="icon-button auth-field__toggle"
-                aria-label={t('pass')}
+                aria-label={label('show_password')}
                 aria-pressed={model.showPassword}
                 onClick={() => model.toggleShowPassword()}
               >

@@ -22,6 +22,7 @@ import { LoaderCircular } from '../../../ui_component/LoaderCircular';
 import { productImageAddress } from '../../../ui_component/product_cell/ProductCellViewModel';
 import { showBottomSheet, showDialog } from '../../../ui_component/overlays/overlays';
 import { tr } from '../../../utls/localizations/i18n';
+import { useA11yLabel } from '../../../utls/localizations/a11yLabels';
 import { Toasts } from '../../../utls/Toasts';
 import { twoDecimals } from '../OrdersScreenModel';
 import {
@@ -89,12 +90,13 @@ function openOrderDeliveryStatus(item: OrderItemModel, orderDate: string): void 
 
 function CancelQuestion({ close: done }: { close: (yes?: boolean) => void }) {
   const { t } = useTranslation();
+  const label = useA11yLabel();
   return (
     <div className="settings-dialog order-cancel">
       <button
         type="button"
         className="icon-button order-cancel__close"
-        aria-label={t('back')}
+        aria-label={label('close')}
         onClick={() => done(false)}
       >
         <Icon icon={close} />
@@ -132,6 +134,7 @@ export interface OrderItemCellProps {
 
 export function OrderItemCell({ item, currency, isInProgress, onCancel, onShowSteps }: OrderItemCellProps) {
   const { t } = useTranslation();
+  const label = useA11yLabel();
   const product = item.product;
   const name = (product && (englishInterface() ? product.nameEn : product.nameAr)) ?? '';
   const size = item.productType?.size;
@@ -174,7 +177,7 @@ export function OrderItemCell({ item, currency, isInProgress, onCancel, onShowSt
         <button
           type="button"
           className="icon-button"
-          aria-label={`${t('more_details')} ${name}`}
+          aria-label={label('delivery_steps_of', { name })}
           onClick={onShowSteps}
         >
           <Icon icon={openOutline} />
@@ -188,7 +191,7 @@ export function OrderItemCell({ item, currency, isInProgress, onCancel, onShowSt
             type="button"
             className="icon-button order-item__cancel"
             data-testid="cancel-item"
-            aria-label={`${t('want_del_des')} ${name}`}
+            aria-label={label('cancel_item_of', { name })}
             onClick={onCancel}
           >
             <Icon icon={closeCircleOutline} />

@@ -14,6 +14,7 @@ import { ImageView } from '../../../ui_component/ImageView';
 import { LoaderCircular } from '../../../ui_component/LoaderCircular';
 import { productImageAddress } from '../../../ui_component/product_cell/ProductCellViewModel';
 import { tr } from '../../../utls/localizations/i18n';
+import { useA11yLabel } from '../../../utls/localizations/a11yLabels';
 import { Toasts } from '../../../utls/Toasts';
 import { COMMENT_BELOW, RateOrderPageModel, type RateOrderModel } from './RateOrderPageModel';
 import '../order_details/order_details.css';
@@ -24,6 +25,7 @@ const nameOf = (thing: BrandModel | ProductModel | null) =>
 
 /** Five whole stars, at least one; a tap or the end of a drag sets the value. */
 function StarBar({ value, label, onRate }: { value: number; label: string; onRate: (n: number) => void }) {
+  const names = useA11yLabel();
   const box = useRef<HTMLDivElement>(null);
   const dragged = useRef<number | null>(null);
   const starAt = (e: PointerEvent) => {
@@ -53,7 +55,7 @@ function StarBar({ value, label, onRate }: { value: number; label: string; onRat
           type="button"
           role="radio"
           aria-checked={n === value}
-          aria-label={String(n)}
+          aria-label={names('stars', { n })}
           className="star-bar__star"
           data-star={n}
           onClick={() => onRate(n)}
