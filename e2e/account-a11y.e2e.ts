@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { products } from '../server/fixtures/products';
 import { openAccountTab, pushRoute, signedInContext } from './support/account';
 import { controlProblems } from './support/a11y';
-import { appUrl, phoneContext, settle, withBrowser } from './support/browser';
+import { appUrl, phoneContext, screenshot, settle, withBrowser } from './support/browser';
 
 // Names the same in both languages: the store's, the demo customer's, e-mail and phone texts, sizes.
 const OWN_NAMES = [
@@ -73,4 +73,53 @@ describe('account and order screens for a shopper who cannot see them or tap pre
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
     await page.context().close();
   });
+
+  it.each(['ar-KW', 'en-US'])(
+    '%s: at a text size of 130 percent the screens keep within the phone width',
+    async (locale) => {
+      const page = await openSignedIn(session.browser, locale);
+      await page.addStyleTag({ content: 'html { font-size: 130% !important; }' });
+      const overflow = () =>
+        page.evaluate(() => {
+          const width = document.documentElement.clientWidth;
+          const top = [
+            ...document.querySelectorAll('[data-navigator] > .nav-page:not(.nav-page-leaving)'),
+          ].at(-1);
+          const wide = [...(top?.querySelectorAll('*') ?? [])].filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && (r.right > width + 1 || r.left < -1) && !el.closest('.order-cell__images');
+          });
+          return wide
+            .slice(0, 5)
+            .map((el) => `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]}`);
+        });
+      const seen: Record<string, string[]> = {};
+      await openAccountTab(page);
+      await settle(page);
+      seen.settings = await overflow();
+      await screenshot(page, `large-text-settings-${locale}`);
+      for (const [route, ready, args] of [
+        ['/profile', '[data-testid="save-profile"]', undefined],
+        ['/coupons', '[data-testid="coupon-card"]', true],
+        ['/register', '[data-testid="create-now"]', undefined],
+        ['/orderDetails', '[data-testid="order-item"]', 'order'],
+      ] as const) {
+        if (args === 'order') {
+          await page.evaluate(async () => {
+            const hooks = (window as unknown as { __kelvaraTest: Record<string, any> }).__kelvaraTest;
+            const res = await hooks.Repository.instance.getOrderDetails(1025);
+            void hooks.Nav.toNamed('/orderDetails', { arguments: res.data });
+          });
+        } else await pushRoute(page, route, args);
+        await page.waitForSelector(`[data-route="${route}"] ${ready}`);
+        await settle(page);
+        seen[route] = await overflow();
+        await screenshot(page, `large-text-${route.slice(1)}-${locale}`);
+        await back(page);
+        await page.waitForSelector(`[data-route="${route}"]`, { state: 'detached' });
+      }
+      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
+      await page.context().close();
+    },
+  );
 });
