@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firebaseTopics } from '../server/fixtures/push';
 import { signedInContext } from './support/account';
 import { appUrl, phoneContext, rootRoutes, screenshot, settle, withBrowser } from './support/browser';
 
@@ -39,6 +40,8 @@ describe('push links', () => {
     const page = await context.newPage();
     await page.goto(appUrl());
     await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');
+    // The start-up data's topics are subscribed once the token is there.
+    await expect.poll(() => page.evaluate(() => window.__kelvara?.pushTopics)).toEqual([...firebaseTopics]);
     await page.evaluate(() =>
       (window as unknown as { __kelvaraPush: PushHooks }).__kelvaraPush.receive({
         title: 'Bad',
