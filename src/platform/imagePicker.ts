@@ -1,57 +1,55 @@
-import { Camera, CameraDirection } from '@capacitor/camera';
-import { isNativeApp } from './runtime';
+import { browserRecord, isNativeApp } from './runtime';
 
 /** A picture chosen on the device: its file name (or path) and its bytes. */
 export type PickedImage = { name: string; blob: Blob };
 
 export type ImageSource = 'gallery' | 'camera';
 
-const QUALITY = 90;
-
-async function fromWebPath(webPath: string | undefined, name: string): Promise<PickedImage | null> {
-  if (!webPath) return null;
-  const blob = await (await fetch(webPath)).blob();
-  return { name, blob };
+/** Runs the device's photo picker; null when the customer cancelled or the picker failed. */
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  if (isNativeApp()) return nativePick(source);
+  return browserPick(source);
 }
 
-async function pickNative(source: ImageSource): Promise<PickedImage | null> {
+// --- Android: @capacitor/camera
+
+async function nativePick(source: ImageSource): Promise<PickedImage | null> {
   try {
-    if (source === 'camera') {
-      const photo = await Camera.takePhoto({ quality: QUALITY, cameraDirection: CameraDirection.Rear });
-      return fromWebPath(photo.webPath, 'photo.jpg');
-    }
-    const picked = await Camera.chooseFromGallery({ quality: QUALITY, allowMultipleSelection: false });
-    return fromWebPath(picked.results[0]?.webPath, 'photo.jpg');
+    const { Camera, CameraResultType, CameraSource, CameraDirection } = await import('@capacitor/camera');
+    const photo = await Camera.getPhoto({
+      quality: 90,
+      resultType: CameraResultType.Uri,
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      direction: CameraDirection.Rear,
+    });
+    if (!photo.webPath) return null;
+    const blob = await (await fetch(photo.webPath)).blob();
+    return { name: photo.path ?? `photo.${photo.format || 'jpg'}`, blob };
   } catch {
-    // A cancelled pick rejects; it simply picks nothing.
     return null;
   }
 }
 
-// The browser build asks through a file input, which tests fill like a customer would.
-function pickInBrowser(source: ImageSource): Promise<PickedImage | null> {
+// --- Browser: a file input (tests queue their picks instead)
+
+function browserPick(source: ImageSource): Promise<PickedImage | null> {
+  const queued = browserRecord().pickedPhotos;
+  if (queued && queued.length > 0) {
+    const next = queued.shift() ?? null;
+    if (!next) return Promise.resolve(null);
+    const bytes = Uint8Array.from(atob(next.base64), (c) => c.charCodeAt(0));
+    return Promise.resolve({ name: next.name, blob: new Blob([bytes], { type: next.type }) });
+  }
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.setAttribute('data-image-picker', source);
-    input.style.display = 'none';
-    const done = (image: PickedImage | null) => {
-      input.remove();
-      resolve(image);
-    };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      done(file ? { name: file.name, blob: file } : null);
+      resolve(file ? { name: file.name, blob: file } : null);
     });
-    input.addEventListener('cancel', () => done(null));
-    document.body.append(input);
+    input.addEventListener('cancel', () => resolve(null));
     input.click();
   });
-}
-
-/** A photo from the gallery or the rear camera; null when the customer cancels. */
-export function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  return isNativeApp() ? pickNative(source) : pickInBrowser(source);
 }

@@ -29,7 +29,7 @@ function onLinkClick(e: MouseEvent<HTMLDivElement>): void {
 }
 
 /** Renders server HTML after sanitising it; an empty text renders nothing. */
-export function SafeHtml({ html, className }: { html: string; className?: string }) {
+export function SafeHtml({ html, className }: { html: string | null | undefined; className?: string }) {
   const clean = useMemo(() => (html ? sanitizeHtml(html) : ''), [html]);
   if (!clean) return null;
   return <div className={className} onClick={onLinkClick} dangerouslySetInnerHTML={{ __html: clean }} />;

@@ -6,7 +6,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { LocaleStorageManager } from '../../repository/LocaleStorageManager';
 import { failureText } from '../../repository/network/ApiResponse';
 import { Repository } from '../../repository/Repository';
-import { isValidEmail, normalizeEmail } from '../../resources/extensions';
+import { isAccountEmail, normalizeEmail } from '../../resources/extensions';
 import { Constant } from '../../utls/Constant';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { tr } from '../../utls/localizations/i18n';
@@ -102,7 +102,7 @@ export class ProfileScreenModel extends BaseViewModel {
   /** Checks the form and writes it into the copy; "" or the message to show. */
   saveDataEnteredToUser(): string {
     const email = normalizeEmail(this.email);
-    if (email === '' || !isValidEmail(email)) return tr('error_email');
+    if (email === '' || !isAccountEmail(email)) return tr('error_email');
     this.user.email = email;
     this.user.displayName = this.name.trim();
     this.user.idCardImage = this.idCardImage;

@@ -29,6 +29,19 @@ const en = {
   delivery_steps_of: 'Delivery steps: {{name}}',
   stars: '{{n}} stars',
   order_of: 'Order {{id}}',
+  hide_password: 'Hide password',
+  google_sign_in: 'Sign in with Google',
+  facebook_sign_in: 'Sign in with Facebook',
+  add_address: 'Add address',
+  delete_address: 'Delete address',
+  edit_address: 'Edit address',
+  open_address_list: 'Choose another address',
+  select_country_code: 'Country calling code',
+  map_label: 'Map',
+  zoom_in: 'Zoom in',
+  zoom_out: 'Zoom out',
+  spin_strip: 'Prize strip: tap to spin',
+  remove_photo_source: 'Choose photo source',
 };
 
 export type A11yKey = keyof typeof en;
@@ -56,6 +69,19 @@ const ar: Record<A11yKey, string> = {
   delivery_steps_of: 'مراحل التوصيل: {{name}}',
   stars: '{{n}} نجوم',
   order_of: 'الطلب {{id}}',
+  hide_password: 'إخفاء كلمة المرور',
+  google_sign_in: 'الدخول بحساب جوجل',
+  facebook_sign_in: 'الدخول بحساب فيسبوك',
+  add_address: 'إضافة عنوان',
+  delete_address: 'حذف العنوان',
+  edit_address: 'تعديل العنوان',
+  open_address_list: 'اختيار عنوان آخر',
+  select_country_code: 'رمز الاتصال الدولي',
+  map_label: 'الخريطة',
+  zoom_in: 'تكبير',
+  zoom_out: 'تصغير',
+  spin_strip: 'شريط الجوائز: اضغط للتدوير',
+  remove_photo_source: 'اختر مصدر الصورة',
 };
 
 export const a11yLabels: Record<'en' | 'ar', Record<A11yKey, string>> = { en, ar };

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../../abstract/BaseViewModel';
 import { failureText } from '../../../repository/network/ApiResponse';
 import { Repository } from '../../../repository/Repository';
-import { isValidEmail, normalizeEmail } from '../../../resources/extensions';
+import { isAccountEmail, normalizeEmail } from '../../../resources/extensions';
 import { tr } from '../../../utls/localizations/i18n';
 
 /** The password-reset request. */
@@ -12,7 +12,7 @@ export class ForgetPasswordModel extends BaseViewModel {
   /** "" when the link was asked for; else the text to show. */
   async send(): Promise<string> {
     const email = normalizeEmail(this.email);
-    if (email === '' || !isValidEmail(email)) return tr('error_email');
+    if (email === '' || !isAccountEmail(email)) return tr('error_email');
     this.isLoading = true;
     this.update();
     try {

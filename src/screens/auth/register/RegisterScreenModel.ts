@@ -2,7 +2,7 @@ import { BaseViewModel } from '../../../abstract/BaseViewModel';
 import type { UserModel } from '../../../models/user_model';
 import { failureText } from '../../../repository/network/ApiResponse';
 import { Repository } from '../../../repository/Repository';
-import { isValidEmail, normalizeEmail } from '../../../resources/extensions';
+import { isAccountEmail, normalizeEmail } from '../../../resources/extensions';
 import { Analytics, RegistrationMethod } from '../../../services/analytics';
 import { Constant } from '../../../utls/Constant';
 import { GeneralActions } from '../../../utls/GeneralActions';
@@ -66,7 +66,7 @@ export class RegisterScreenModel extends BaseViewModel {
     const name = this.name.trim();
     if (name === '' || !name.includes(' ')) messages.push(tr('name_is_empty'));
     const email = normalizeEmail(this.email);
-    if (email === '' || !isValidEmail(email)) messages.push(tr('error_email'));
+    if (email === '' || !isAccountEmail(email)) messages.push(tr('error_email'));
     if (this.phone.trim() === '') messages.push(tr('error_phone'));
     const password = this.password.trim();
     if (password === '') messages.push(tr('error_pass'));

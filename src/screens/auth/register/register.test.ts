@@ -64,7 +64,8 @@ describe('registration form', () => {
     },
     { what: 'a password of blanks', over: { password: '      ' }, message: 'enter the Password\n' },
     { what: 'an e-mail with two "@"', over: { email: 'a@b@shop.com' }, message: 'enter a valid Email\n' },
-    { what: 'blanks inside the e-mail', over: { email: ' new @ shop.com ' }, message: '' },
+    { what: 'blanks inside the e-mail', over: { email: 'new @ shop.com' }, message: 'enter a valid Email\n' },
+    { what: 'blanks around the e-mail', over: { email: ' new@shop-2.example ' }, message: '' },
     { what: 'a phone of one digit', over: { phone: '7' }, message: '' },
   ])('$what: "$message"', ({ over, message }) => {
     expect(filled(over).validation()).toBe(message);
@@ -87,7 +88,7 @@ describe('registration form', () => {
 describe('registration', () => {
   it('sends the Kuwaiti default, signs in, and only then counts the registration', async () => {
     const before = registrations().length;
-    const model = filled({ email: ' new @ shop.com', phone: '5550 1234' });
+    const model = filled({ email: ' new@shop.com ', phone: '5550 1234' });
     expect(await model.registerUser()).toBe('');
     const [call] = await standIn.calls('/api/Register');
     const body = JSON.parse(call.body);
@@ -135,9 +136,9 @@ describe('password reset', () => {
     expect(await resetCalls()).toHaveLength(0);
   });
 
-  it('asks for the link of a valid address, blanks removed', async () => {
+  it('asks for the link of a valid address, its ends trimmed', async () => {
     const model = new ForgetPasswordModel();
-    model.email = ' demo@kelvara. example ';
+    model.email = ' demo@kelvara.example ';
     expect(await model.send()).toBe('');
     expect((await resetCalls()).map((c) => decodeURIComponent(c.path))).toEqual([
       '/api/ForgetPassword/demo@kelvara.example',
