@@ -93,6 +93,16 @@ const OrderDetailsScreen = lazy(() =>
 const RateOrderPage = lazy(() =>
   import('../screens/orders/rate_order/RateOrderPage').then((m) => ({ default: m.RateOrderPage })),
 );
+const GetUserDataScreen = lazy(() =>
+  import('../screens/cart_and_payment/no_account/GetUserDataScreen').then((m) => ({
+    default: m.GetUserDataScreen,
+  })),
+);
+const CompletePurchaseNoAccountScreen = lazy(() =>
+  import('../screens/cart_and_payment/no_account/CompletePurchaseNoAccountScreen').then((m) => ({
+    default: m.CompletePurchaseNoAccountScreen,
+  })),
+);
 const SelectCountryScreen = lazy(() =>
   import('../screens/select_country/SelectCountryScreen').then((m) => ({ default: m.SelectCountryScreen })),
 );
@@ -123,6 +133,8 @@ const pages: PageDef<RouteName>[] = [
   { name: '/address', page: MyAddressScreen },
   { name: '/addAddress', page: AddAddressScreen },
   { name: '/addressMapScreenPath', page: AddressMapScreen },
+  { name: '/getUserDataNoAccountPurchase', page: GetUserDataScreen },
+  { name: '/completePurchaseNoAccount', page: CompletePurchaseNoAccountScreen },
   { name: '/completeOrder', page: CompleteOrderScreen },
   { name: '/paymentSuccess', page: PaymentSuccessScreen },
   { name: '/paymentFatoorah', page: FatoorahPaymentScreen },
