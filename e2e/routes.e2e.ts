@@ -16,11 +16,20 @@ const ARGS = `async (hooks, kind) => {
     case 'address': return (await repo.getAddresses()).data[0];
     case 'gallery': return [0, ['x.png']];
     case 'payment': {
+      const p = (await repo.getProductDetails(36)).data;
+      await hooks.Constant.cartScreenModel.addToCart(p, p.productTypes[0].id, 1);
       const order = (await repo.getMyCart()).data;
       const address = (await repo.getAddresses()).data[0];
       return [order, address, 0];
     }
-    case 'webPage': return ['Kelvara', 'about:blank'];
+    case 'webPage': {
+      const p = (await repo.getProductDetails(36)).data;
+      await hooks.Constant.cartScreenModel.addToCart(p, p.productTypes[0].id, 1);
+      await repo.getMyCart();
+      const address = (await repo.getAddresses()).data[0];
+      const page = await repo.paymentFatoorahGateway(address.id, 0);
+      return ['Kelvara', String(page.data).replace(/"/g, '')];
+    }
     case 'paymentSuccess': return [(await repo.getOrderDetails(1024)).data, 1];
     case 'true': return true;
     case 'false': return false;
@@ -54,6 +63,17 @@ const root: [string, string][] = [
   ['/rateOrderPage', 'order'],
   ['/selectCountry', 'true'],
   ['/cart', ''],
+  ['/login', ''],
+  ['/address', ''],
+  ['/addAddress', 'address'],
+  ['/getUserDataNoAccountPurchase', ''],
+  ['/completePurchaseNoAccount', ''],
+  ['/addressMapScreenPath', ''],
+  ['/completeOrder', ''],
+  ['/paymentFatoorah', 'payment'],
+  ['/paymentIysico', 'payment'],
+  ['/webPage', 'webPage'],
+  ['/paymentSuccess', 'paymentSuccess'],
 ];
 const nestedOnly: [string, string][] = [['/settings', '']];
 
