@@ -5,6 +5,7 @@ import { Analytics } from '../../../services/analytics';
 import { ACCENT_COLOR, LoaderCircular } from '../../../ui_component/LoaderCircular';
 import { TitleBar } from '../../../ui_component/TitleBar';
 import { xt } from '../../../utls/localizations/extraTexts';
+import { tr } from '../../../utls/localizations/i18n';
 import { CheckoutSections, OrderBar, OrderSummary } from '../checkout_sections/CheckoutSections';
 import { AddressSection } from './AddressSection';
 import { CompleteOrderScreenModel } from './CompleteOrderScreenModel';
@@ -46,7 +47,7 @@ export function CompleteOrderScreen() {
                 data-testid="checkout-retry"
                 onClick={() => vm.reload()}
               >
-                {xt('try_again')}
+                {tr('try_again')}
               </button>
             </div>
           )}
