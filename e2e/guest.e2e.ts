@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { controlProblems } from './support/a11y';
 import { openShop, rootRoutes, screenshot, settle, withBrowser } from './support/browser';
 import { addLine, postsTo } from './support/shop';
 
@@ -14,6 +15,11 @@ async function toGuestCheckout(page: Page): Promise<void> {
   await page.waitForSelector('[data-route="/cart"] [data-testid="cart-cell"]');
   await page.click('[data-testid="order-now"]');
   await page.click('.overlay-dialog [data-action="continue_as_guset"]');
+  await toGuestCheckoutFrom(page);
+}
+
+/** Fills the open recipient form and goes on to the order step. */
+async function toGuestCheckoutFrom(page: Page): Promise<void> {
   await page.waitForSelector(`${form} [data-testid="guest-save"]`);
   await page.fill(`${form} [data-testid="guest-first-name"]`, 'Noura');
   await page.fill(`${form} [data-testid="guest-last-name"]`, 'Salem');
@@ -52,7 +58,8 @@ describe('guest checkout', () => {
       FirstName: 'Noura',
     });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.cartProductsKey'))).toBe('[]');
-    await settle(page);
+    await page.locator('[data-testid="thank-you"]').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
     await screenshot(page, `guest-paid-${lang}`);
     await context.close();
   });
@@ -74,6 +81,28 @@ describe('guest checkout', () => {
     ]);
     const [order] = (await postsTo('/api/Cart/NoAccountPurchase')) as { body: string }[];
     expect(JSON.parse(order.body)).toMatchObject({ OrderPaymentType: 0 });
+    await context.close();
+  });
+
+  it.each([
+    ['ar-KW', 'ar'],
+    ['en-US', 'en'],
+  ] as const)('%s: both guest steps name every control and keep 48×48 tap areas', async (locale, lang) => {
+    const { context, page } = await openShop(session.browser, locale);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await addLine(page, 36, 3601, 1);
+    await page.click('.tabs-cart-fab');
+    await page.click('[data-testid="order-now"]');
+    await page.click('.overlay-dialog [data-action="continue_as_guset"]');
+    await page.waitForSelector(`${form} [data-testid="guest-save"]`);
+    await expect.poll(() => page.inputValue(`${form} [data-testid="guest-country"]`)).toBe('KWT');
+    await settle(page);
+    const formProblems = await controlProblems(page, lang, ['Kelvara']);
+    await screenshot(page, `guest-form-${lang}`);
+    await toGuestCheckoutFrom(page);
+    await settle(page);
+    const stepProblems = await controlProblems(page, lang, ['Kelvara']);
+    expect({ formProblems, stepProblems }).toEqual({ formProblems: [], stepProblems: [] });
     await context.close();
   });
 });

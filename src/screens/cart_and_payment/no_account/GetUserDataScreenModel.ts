@@ -102,6 +102,7 @@ export class GetUserDataScreenModel extends BaseViewModel implements CheckoutSec
       this.cityItems = country.cities.map((c) => ({ value: c.code ?? '', label: localName(c) }));
       if (!this.cityCode) this.cityCode = country.cities[0].code ?? '';
     }
+    this.update();
     this.refresh = setTimeout(() => this.update(), FORM_REFRESH_MS);
   }
 
