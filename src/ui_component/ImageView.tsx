@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../utls/log';
+import { useFirstScreenImage } from './imagePriority';
 import { PlaceHolderImage } from './PlaceHolderImage';
 import { RingSpinner } from './RingSpinner';
 import './image_view.css';
@@ -39,6 +40,7 @@ function NetworkImage({
   background,
 }: ImageViewProps & { url: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
+  const priority = useFirstScreenImage();
   const size: CSSProperties = {
     inlineSize: width == null ? '100%' : `${width}px`,
     blockSize: height == null ? '100%' : `${height}px`,
@@ -66,7 +68,7 @@ function NetworkImage({
         className="image-view__img"
         src={url}
         alt=""
-        loading="lazy"
+        {...priority}
         decoding="async"
         style={{ objectFit: fit ?? 'scale-down', borderRadius: radius }}
         onLoad={() => setPhase('loaded')}
@@ -77,7 +79,12 @@ function NetworkImage({
       />
       {phase === 'loading' && (
         <div className="image-view__center">
-          <RingSpinner className="image-view__spinner" size={24} color="var(--ion-color-primary)" />
+          <RingSpinner
+            className="image-view__spinner"
+            size={24}
+            color="var(--ion-color-primary)"
+            onlyOnScreen
+          />
         </div>
       )}
     </div>
