@@ -49,7 +49,7 @@ describe('app shell', () => {
       await page.waitForSelector('[data-navigator="1"] .nav-page-top [data-placeholder="categories"]');
       expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('true');
       await tabs.nth(3).click();
-      await page.waitForSelector('[data-navigator="1"] .nav-page-top [data-placeholder="my_account"]');
+      await page.waitForSelector('[data-navigator="1"] .nav-page-top .settings-list [data-cell="0"]');
       expect(await page.locator('.tabs-bar').isVisible()).toBe(true);
       await screenshot(page, `tabs-settings-${locale}`);
 

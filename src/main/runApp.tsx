@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { keepEarlyPushMessages } from '../platform/earlyPushHooks';
 import { Repository } from '../repository/Repository';
 import { startBackButton } from '../routing/backButton';
 import { Nav } from '../routing/Nav';
@@ -19,6 +20,7 @@ export async function runApp(locale: Locale): Promise<void> {
   setupIonicReact({ mode: 'md' });
   await setRouterLocale(locale);
   startBackButton();
+  keepEarlyPushMessages();
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // End-to-end builds only: lets the browser tests reach the live state.
     (window as unknown as Record<string, unknown>).__kelvaraTest = { Constant, Nav, Repository };

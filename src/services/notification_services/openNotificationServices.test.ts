@@ -11,6 +11,7 @@ async function freshProcess() {
   const { NavigatorController } = await import('../../routing/NavigatorController');
   const { browserRecord } = await import('../../platform/runtime');
   const { openNotificationServices } = await import('./openNotificationServices');
+  const { keepEarlyPushMessages } = await import('../../platform/earlyPushHooks');
   Constant.mainData = new AppMainData({ firebaseTopics: ['all'] });
   const defs = ['/', '/offers'].map((name) => ({ name, page: () => null }));
   const root = new NavigatorController(null, (n) => defs.find((d) => d.name === n));
@@ -19,7 +20,7 @@ async function freshProcess() {
   nested.setInitial('/');
   const detach = [Nav.attach(root), Nav.attach(nested)];
   const pushed = () => nested.pages.slice(1).map((p) => p.name);
-  return { Constant, browserRecord, openNotificationServices, pushed, detach };
+  return { Constant, browserRecord, openNotificationServices, keepEarlyPushMessages, pushed, detach };
 }
 
 let detach: (() => void)[] = [];
@@ -51,6 +52,19 @@ describe('opening the notification services with the tabs', () => {
     await p.openNotificationServices();
     await p.openNotificationServices();
     await vi.advanceTimersByTimeAsync(1000);
+    expect(p.pushed()).toEqual(['/offers']);
+  });
+
+  it('takes over a message tapped before the services started', async () => {
+    const p = await freshProcess();
+    detach = p.detach;
+    p.keepEarlyPushMessages();
+    window.__kelvaraPush!.tap!({ url: 'offers' });
+    expect(p.pushed()).toEqual([]);
+    await p.openNotificationServices();
+    expect(p.pushed()).toEqual(['/offers']);
+    // Once only, and later taps arrive directly.
+    await p.openNotificationServices();
     expect(p.pushed()).toEqual(['/offers']);
   });
 });
