@@ -160,8 +160,10 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
-    // Android's web view (Chromium) preloads modules itself.
-    modulePreload: { polyfill: false },
+    // A lazy chunk's scripts are not preloaded by the chunk that imports it: the list of every
+    // route's files would ride in the start-up script, and the app's files are local anyway.
+    // Their styles still load with them; the page itself preloads the start (see preloadViews).
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         // @ionic/core declares no "sideEffects", so every component module the

@@ -1,4 +1,3 @@
-import { FacebookEvents as FacebookEventsPlugin } from 'capacitor-facebook-events';
 import { browserRecord, isNativeApp } from './runtime';
 
 /** Parameters of a logged event; the native SDK sends them as texts. */
@@ -68,8 +67,11 @@ const recordingEvents: FacebookEvents = {
 
 // On the phone: the standard events of the SDK by their names, through capacitor-facebook-events.
 type Params = Record<string, string | number>;
+// The plugin is fetched on the phone only: the browser build's start does not carry the Capacitor core.
 const send = (event: string, params: Params) =>
-  FacebookEventsPlugin.logEvent({ event, params }).catch(() => undefined);
+  import('capacitor-facebook-events')
+    .then((m) => m.FacebookEvents.logEvent({ event, params }))
+    .catch(() => undefined);
 const content = (e: FacebookContentEvent): Params => ({
   fb_content_id: e.contentId,
   fb_content_type: e.contentType,
