@@ -15,6 +15,12 @@ const ProductDetailsScreen = lazy(() =>
   })),
 );
 
+const CategoryProductsScreen = lazy(() =>
+  import('../screens/category_products/CategoryProductsScreen').then((m) => ({
+    default: m.CategoryProductsScreen,
+  })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
 const CategoriesScreen = tabPlaceholder('categories');
 const SettingsScreen = tabPlaceholder('my_account');
@@ -29,6 +35,7 @@ const pages: PageDef[] = [
   { name: '/home', page: HomeScreen, transition: 'fade' },
   { name: '/mainTabs', page: MainTabScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
+  { name: '/categoryProducts', page: CategoryProductsScreen },
   { name: '/favorite', page: FavoriteScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/cart', page: CartScreen },
@@ -40,6 +47,8 @@ const nestedPages: PageDef[] = [
   { name: '/categories', page: CategoriesScreen },
   { name: '/settings', page: SettingsScreen },
   { name: '/favorite', page: FavoriteScreen },
+  // Each push builds its own list: the page's model is its own, found by the page.
+  { name: '/categoryProducts', page: CategoryProductsScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
 ];

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { withBrowser, openShop, screenshot, standIn, settle } from './support/browser';
+
+const LIST = '[data-route="/categoryProducts"]';
+
+async function openCategory(page: Page, catId: number): Promise<void> {
+  await page.evaluate((id) => {
+    const hooks = (window as unknown as { __kelvaraTest: Record<string, any> }).__kelvaraTest;
+    const tree = hooks.Constant.mainData.categories as { catId: number; subCat: unknown[] }[];
+    const all = tree.flatMap((t) => [
+      t,
+      ...(t.subCat as typeof tree).flatMap((s) => [s, ...(s.subCat as typeof tree)]),
+    ]);
+    void hooks.Nav.toNamed('/categoryProducts', { arguments: all.find((c) => c.catId === id) });
+  }, catId);
+  await page.waitForSelector(`${LIST} .category-tab`);
+}
+
+describe('category product list', () => {
+  const session = withBrowser();
+
+  it.each(['ar-KW', 'en-US'])('%s: tabs, paging of a long list and a filter', async (locale) => {
+    const { page } = await openShop(session.browser, locale);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openCategory(page, 22);
+    const tabs = page.locator(`${LIST} .category-tab`);
+    expect(await tabs.count()).toBe(4);
+    expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    await page.waitForSelector(`${LIST} [data-page-index="1"] .product-cell`);
+    await settle(page);
+    await screenshot(page, `category-${locale}`);
+
+    // The long tab: only the rows near the screen are built, and scrolling asks for more.
+    await tabs.nth(3).click();
+    const grid = `${LIST} [data-page-index="3"] .product-grid`;
+    await page.waitForSelector(`${grid} .product-cell`);
+    expect(await page.locator(`${grid} .product-cell`).count()).toBeLessThan(30);
+    for (let i = 0; i < 12; i++) {
+      await page.locator(grid).evaluate((el) => el.scrollBy({ top: 1500 }));
+      await page.waitForTimeout(120);
+    }
+    await expect.poll(async () => (await standIn.calls('/api/Product')).length).toBeGreaterThanOrEqual(4);
+    const pages = (await standIn.calls('/api/Product')).map(
+      (c) => (c as unknown as { query: Record<string, string> }).query,
+    );
+    const longPages = pages.filter((q) => q.categoryId === '24').map((q) => q.pageNumber);
+    expect(longPages.slice(0, 3)).toEqual(['1', '2', '3']);
+    expect(new Set(longPages).size).toBe(longPages.length);
+    await screenshot(page, `category-scrolled-${locale}`);
+
+    // Back to the shoes: shown at once from what the tab kept.
+    const before = (await standIn.calls('/api/Product')).length;
+    await tabs.nth(1).click();
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    await page.waitForSelector(`${LIST} [data-page-index="1"] .product-cell`);
+    expect((await standIn.calls('/api/Product')).length).toBe(before);
+
+    // The filter: a brand narrows the selected tab.
+    await page.locator(`${LIST} .custom-app-bar__filter`).click();
+    await page.waitForSelector(`${LIST} [data-testid="filter-drawer"]`);
+    await settle(page);
+    await screenshot(page, `category-filter-${locale}`);
+    await page.locator(`${LIST} .filter-check`).first().click();
+    await page.locator(`${LIST} .filter-drawer__apply`).click();
+    await expect
+      .poll(
+        async () =>
+          (await standIn.calls('/api/Product'))
+            .map((c) => (c as unknown as { query: Record<string, string> }).query)
+            .at(-1)?.brands,
+      )
+      .toMatch(/^\d+$/);
+    await page.waitForSelector(`${LIST} [data-page-index="1"] .product-cell`);
+    expect(await page.locator(`${LIST} [data-testid="filter-drawer"]`).count()).toBe(0);
+  });
+});
