@@ -75,3 +75,41 @@ describe('category product list', () => {
     expect(await page.locator(`${LIST} [data-testid="filter-drawer"]`).count()).toBe(0);
   });
 });
+
+describe('search with history', () => {
+  const session = withBrowser();
+
+  it.each(['ar-KW', 'en-US'])('%s: a search, its stored history, and a search from it', async (locale) => {
+    const { page } = await openShop(session.browser, locale);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const SEARCH = '[data-route="/searchScreen"]';
+    await page.locator('[data-route="/home"] .custom-app-bar__search').click();
+    await page.waitForSelector(`${SEARCH} .search-bar__field`);
+    expect(await page.evaluate(() => document.activeElement?.className)).toContain('search-bar__field');
+    await page.locator(`${SEARCH} .search-bar__field`).fill('  tee ');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(`${SEARCH} [data-testid="search-grid"] .product-cell`);
+    const [first] = (await standIn.calls('/api/Product')).map(
+      (c) => (c as unknown as { query: Record<string, string> }).query,
+    );
+    expect(first.search).toBe('tee');
+    await settle(page);
+    await screenshot(page, `search-results-${locale}`);
+
+    // The clear icon brings the history back; a tap on an entry searches it again.
+    await page.locator(`${SEARCH} .search-bar__clear`).click();
+    const entries = page.locator(`${SEARCH} .search-history__entry`);
+    await expect.poll(() => entries.allTextContents()).toEqual(['tee']);
+    await screenshot(page, `search-history-${locale}`);
+
+    // The history outlives the page.
+    await page.locator(`${SEARCH} .back-button-widget`).click();
+    await page.locator('[data-route="/home"] .custom-app-bar__search').click();
+    await expect
+      .poll(() => page.locator(`${SEARCH} .search-history__entry`).allTextContents())
+      .toEqual(['tee']);
+    await page.locator(`${SEARCH} .search-history__entry`).first().click();
+    await page.waitForSelector(`${SEARCH} [data-testid="search-grid"] .product-cell`);
+    expect(await page.locator(`${SEARCH} .search-bar__field`).inputValue()).toBe('tee');
+  });
+});

@@ -21,6 +21,10 @@ const CategoryProductsScreen = lazy(() =>
   })),
 );
 
+const SearchScreen = lazy(() =>
+  import('../screens/search_screens/SearchScreen').then((m) => ({ default: m.SearchScreen })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
 const CategoriesScreen = tabPlaceholder('categories');
 const SettingsScreen = tabPlaceholder('my_account');
@@ -39,6 +43,7 @@ const pages: PageDef[] = [
   { name: '/favorite', page: FavoriteScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/cart', page: CartScreen },
+  { name: '/searchScreen', page: SearchScreen },
 ];
 
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */
@@ -51,6 +56,7 @@ const nestedPages: PageDef[] = [
   { name: '/categoryProducts', page: CategoryProductsScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
+  { name: '/searchScreen', page: SearchScreen },
 ];
 
 export const RouteController = {
