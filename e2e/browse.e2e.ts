@@ -113,3 +113,25 @@ describe('search with history', () => {
     expect(await page.locator(`${SEARCH} .search-bar__field`).inputValue()).toBe('tee');
   });
 });
+
+describe('brand list', () => {
+  const session = withBrowser();
+
+  it.each(['ar-KW', 'en-US'])('%s: a brand of a home row lists its products', async (locale) => {
+    const { page } = await openShop(session.browser, locale);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const brand = page.locator('[data-route="/home"] .section-brand').first();
+    await brand.scrollIntoViewIfNeeded();
+    await brand.click();
+    // The first brand's products are women's: the warning comes first, once.
+    await page.locator('.women-warning__continue').click();
+    const BRAND = '[data-route="/brandProducts"]';
+    await page.waitForSelector(`${BRAND} [data-testid="brand-grid"] .product-cell`);
+    const [q] = (await standIn.calls('/api/Product')).map(
+      (c) => (c as unknown as { query: Record<string, string> }).query,
+    );
+    expect(q.brandId).toMatch(/^\d+$/);
+    await settle(page);
+    await screenshot(page, `brand-${locale}`);
+  });
+});

@@ -25,6 +25,10 @@ const SearchScreen = lazy(() =>
   import('../screens/search_screens/SearchScreen').then((m) => ({ default: m.SearchScreen })),
 );
 
+const BrandProductsScreen = lazy(() =>
+  import('../screens/brand_products/BrandProductsScreen').then((m) => ({ default: m.BrandProductsScreen })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
 const CategoriesScreen = tabPlaceholder('categories');
 const SettingsScreen = tabPlaceholder('my_account');
@@ -39,6 +43,7 @@ const pages: PageDef[] = [
   { name: '/home', page: HomeScreen, transition: 'fade' },
   { name: '/mainTabs', page: MainTabScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
+  { name: '/brandProducts', page: BrandProductsScreen },
   { name: '/categoryProducts', page: CategoryProductsScreen },
   { name: '/favorite', page: FavoriteScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
@@ -51,6 +56,7 @@ const nestedPages: PageDef[] = [
   { name: '/home', page: HomeScreen },
   { name: '/categories', page: CategoriesScreen },
   { name: '/settings', page: SettingsScreen },
+  { name: '/brandProducts', page: BrandProductsScreen },
   { name: '/favorite', page: FavoriteScreen },
   // Each push builds its own list: the page's model is its own, found by the page.
   { name: '/categoryProducts', page: CategoryProductsScreen },
