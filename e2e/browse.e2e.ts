@@ -135,3 +135,51 @@ describe('brand list', () => {
     await screenshot(page, `brand-${locale}`);
   });
 });
+
+describe('categories tab', () => {
+  const session = withBrowser();
+  const TAB = '[data-route="/categories"]';
+
+  it.each(['ar-KW', 'en-US'])('%s: three levels, with the women warning on opening', async (locale) => {
+    const { page } = await openShop(session.browser, locale);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.locator('.tabs-item').nth(2).click();
+    // The tab opens on the women's category: the warning comes first.
+    await page.waitForSelector('.women-warning__continue');
+    await settle(page);
+    await screenshot(page, `categories-warning-${locale}`);
+    await page.locator('.women-warning__continue').click();
+    await page.waitForSelector(`${TAB} .categories-second__item`);
+    await page.locator(`${TAB} .categories-second__item[data-category-id="12"]`).click();
+    await expect
+      .poll(() => page.locator(`${TAB} [data-testid="categories-grid"] .sub-category-cell`).count())
+      .toBe(2);
+    await settle(page);
+    await screenshot(page, `categories-${locale}`);
+    await page.locator(`${TAB} .sub-category-cell[data-category-id="122"]`).click();
+    const LIST = '[data-route="/categoryProducts"]';
+    await page.waitForSelector(`${LIST} .category-tab`);
+    expect(await page.locator(`${LIST} .category-tab`).count()).toBe(2);
+    expect(await page.locator(`${LIST} .category-tab`).nth(1).getAttribute('aria-selected')).toBe('true');
+    await page.waitForSelector(`${LIST} [data-page-index="1"] .product-cell`);
+  });
+
+  it('turning back from the warning shows the men; a category without children opens its list', async () => {
+    const { page } = await openShop(session.browser, 'en-US');
+    await page.locator('.tabs-item').nth(2).click();
+    await page.locator('.women-warning__back').click();
+    await expect
+      .poll(() => page.locator(`${TAB} .categories-top__item`).nth(1).getAttribute('aria-selected'))
+      .toBe('true');
+    await page.locator(`${TAB} .categories-second__item[data-category-id="23"]`).click();
+    const LIST = '[data-route="/categoryProducts"].nav-page-top';
+    await page.waitForSelector(`${LIST} .category-tab[aria-selected="true"]`);
+    expect((await page.textContent(`${LIST} .category-tab[aria-selected="true"]`))?.trim()).toBe('Watches');
+    await page.locator(`${LIST} .back-button-widget`).click();
+    // Gifts, a top-level category without children, is a tab of its own.
+    await page.locator(`${TAB} .categories-top__item[data-category-id="6"]`).click();
+    await page.waitForSelector(`${LIST} .category-tab`);
+    expect(await page.locator(`${LIST} .category-tab`).allTextContents()).toEqual(['Gifts']);
+    await page.waitForSelector(`${LIST} .product-cell`);
+  });
+});

@@ -29,8 +29,14 @@ const BrandProductsScreen = lazy(() =>
   import('../screens/brand_products/BrandProductsScreen').then((m) => ({ default: m.BrandProductsScreen })),
 );
 
+const CategoriesScreen = lazy(() =>
+  import('../screens/categories/CategoriesScreen').then((m) => ({ default: m.CategoriesScreen })),
+);
+const SubCategoryScreen = lazy(() =>
+  import('../screens/sub_category_screen/SubCategoryScreen').then((m) => ({ default: m.SubCategoryScreen })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
-const CategoriesScreen = tabPlaceholder('categories');
 const SettingsScreen = tabPlaceholder('my_account');
 const SelectCountryScreen = tabPlaceholder('select_country_label');
 
@@ -61,6 +67,7 @@ const nestedPages: PageDef[] = [
   // Each push builds its own list: the page's model is its own, found by the page.
   { name: '/categoryProducts', page: CategoryProductsScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
+  { name: '/subCountryScreen', page: SubCategoryScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/searchScreen', page: SearchScreen },
 ];
