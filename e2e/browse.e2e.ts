@@ -183,3 +183,47 @@ describe('categories tab', () => {
     await page.waitForSelector(`${LIST} .product-cell`);
   });
 });
+
+describe('category home page and offers', () => {
+  const session = withBrowser();
+
+  it.each(['ar-KW', 'en-US'])(
+    '%s: from the strip, switching categories, and the offers from a banner',
+    async (locale) => {
+      const { page } = await openShop(session.browser, locale);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      // Men: no warning.
+      await page.locator('[data-route="/home"] .home-category').nth(1).click();
+      const HC = '[data-route="/homeCategory"]';
+      await page.waitForSelector(`${HC} .base-item`);
+      expect(
+        await page.locator(`${HC} .home-category[aria-selected="true"]`).getAttribute('data-category-id'),
+      ).toBe('2');
+      await page.locator(`${HC} .home-category[data-category-id="3"]`).click();
+      await expect
+        .poll(() =>
+          page.locator(`${HC} .home-category[aria-selected="true"]`).getAttribute('data-category-id'),
+        )
+        .toBe('3');
+      await page.waitForSelector(`${HC} .base-item`);
+      await page.locator(`${HC} .home-category[data-category-id="2"]`).click();
+      await page.waitForSelector(`${HC} .base-item`);
+      const asked = (await standIn.calls('/api/BaseItem/GetBaseItems')).map(
+        (c) => (c as unknown as { query: Record<string, string> }).query.IsHomeOrCategory,
+      );
+      expect(asked).toEqual(['2', '3']);
+      await settle(page);
+      await screenshot(page, `home-category-${locale}`);
+
+      // Back home; the summer sale banner opens the offers inside the tabs.
+      await page.locator(`${HC} .back-button-widget`).click();
+      const banner = page.locator('[data-route="/home"] .section-banner').first();
+      await banner.scrollIntoViewIfNeeded();
+      await banner.click();
+      const OFFERS = '[data-route="/offers"]';
+      await page.waitForSelector(`${OFFERS} .base-item`);
+      await settle(page);
+      await screenshot(page, `offers-${locale}`);
+    },
+  );
+});

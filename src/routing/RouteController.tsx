@@ -36,6 +36,13 @@ const SubCategoryScreen = lazy(() =>
   import('../screens/sub_category_screen/SubCategoryScreen').then((m) => ({ default: m.SubCategoryScreen })),
 );
 
+const HomeCategoryScreen = lazy(() =>
+  import('../screens/home/HomeCategoryScreen').then((m) => ({ default: m.HomeCategoryScreen })),
+);
+const OffersScreen = lazy(() =>
+  import('../screens/offers/OffersScreen').then((m) => ({ default: m.OffersScreen })),
+);
+
 const FavoriteScreen = tabPlaceholder('favorite');
 const SettingsScreen = tabPlaceholder('my_account');
 const SelectCountryScreen = tabPlaceholder('select_country_label');
@@ -60,6 +67,8 @@ const pages: PageDef[] = [
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */
 const nestedPages: PageDef[] = [
   { name: '/home', page: HomeScreen },
+  { name: '/homeCategory', page: HomeCategoryScreen },
+  { name: '/offers', page: OffersScreen },
   { name: '/categories', page: CategoriesScreen },
   { name: '/settings', page: SettingsScreen },
   { name: '/brandProducts', page: BrandProductsScreen },
