@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { withBrowser, openShop, screenshot, standIn, settle } from './support/browser';
+import { DEMO_TOKEN } from '../server/auth';
+import { DEMO_FAVORITE_IDS } from '../server/store/favorites';
+import { withBrowser, openShop, phoneContext, appUrl, screenshot, standIn, settle } from './support/browser';
 
 const LIST = '[data-route="/categoryProducts"]';
 
@@ -226,4 +228,66 @@ describe('category home page and offers', () => {
       await screenshot(page, `offers-${locale}`);
     },
   );
+});
+
+describe('favourites', () => {
+  const session = withBrowser();
+  const FAV = '[data-route="/favorite"]';
+
+  it.each(['ar-KW', 'en-US'])(
+    '%s, as a guest: hearts on the home rows, the tab, a removal',
+    async (locale) => {
+      const { page } = await openShop(session.browser, locale);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.locator('.tabs-item').nth(1).click();
+      await page.waitForSelector(`${FAV} .no-data-available`);
+      await page.locator('.tabs-item').nth(0).click();
+      const hearts = page.locator('[data-route="/home"] .base-item__row--products .product-cell__favorite');
+      await hearts.nth(0).click();
+      await hearts.nth(1).click();
+      await expect.poll(() => hearts.nth(1).getAttribute('aria-pressed')).toBe('true');
+      expect(await hearts.nth(0).getAttribute('aria-pressed')).toBe('true');
+      await page.locator('.tabs-item').nth(1).click();
+      const rows = page.locator(`${FAV} .favorite-cell`);
+      await expect.poll(() => rows.count()).toBe(2);
+      await settle(page);
+      await screenshot(page, `favorites-guest-${locale}`);
+      await rows.nth(0).locator('.favorite-cell__button').nth(1).click();
+      await page.locator('.favorite-delete__actions button').first().click();
+      await expect.poll(() => rows.count()).toBe(1);
+    },
+  );
+
+  it('signed in: the server list, and the same heart on the details page', async () => {
+    const context = await phoneContext(session.browser, 'en-US');
+    await context.addInitScript((token) => {
+      if (!localStorage.getItem('CapacitorStorage.userKey')) {
+        localStorage.setItem(
+          'CapacitorStorage.userKey',
+          JSON.stringify({
+            id: 'u-demo',
+            email: 'demo@kelvara.example',
+            userName: 'demo',
+            token,
+            country: 'KWT',
+          }),
+        );
+      }
+    }, DEMO_TOKEN);
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');
+    await page.locator('.tabs-item').nth(1).click();
+    const rows = page.locator(`${FAV} .favorite-cell`);
+    await expect.poll(() => rows.count()).toBe(DEMO_FAVORITE_IDS.length);
+    await screenshot(page, 'favorites-signed-in');
+    await rows.nth(0).locator('.favorite-cell__open').click();
+    const heart = page.locator('[data-route="/productDetails"] [data-testid="pd-favorite"]');
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
+    const calls = await standIn.calls(`/api/ProductFavorite/${DEMO_FAVORITE_IDS[0]}`);
+    expect(calls.map((c) => c.method)).toEqual(['DELETE']);
+    await context.close();
+  });
 });

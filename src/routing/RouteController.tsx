@@ -43,7 +43,9 @@ const OffersScreen = lazy(() =>
   import('../screens/offers/OffersScreen').then((m) => ({ default: m.OffersScreen })),
 );
 
-const FavoriteScreen = tabPlaceholder('favorite');
+const FavoriteScreen = lazy(() =>
+  import('../screens/favorite_screen/FavoriteScreen').then((m) => ({ default: m.FavoriteScreen })),
+);
 const SettingsScreen = tabPlaceholder('my_account');
 const SelectCountryScreen = tabPlaceholder('select_country_label');
 

@@ -11,6 +11,7 @@ import type { ProductModel } from '../../models/product_model';
 import { priceFormatted } from '../../resources/extensions';
 import { Nav } from '../../routing/Nav';
 import { usePage, usePageViewModel, useRouteArgs } from '../../routing/PageContext';
+import { useFavoriteState } from '../../ui_component/useFavoriteState';
 import { BackButtonWidget } from '../../ui_component/BackButtonWidget';
 import { CartButton } from '../../ui_component/CartButton';
 import { ImageView } from '../../ui_component/ImageView';
@@ -108,6 +109,7 @@ function LoadFailed({ vm }: { vm: Model }) {
 function AppBar({ vm, solid }: { vm: Model; solid: boolean }) {
   const { t } = useTranslation();
   const ready = vm.isLoaded;
+  useFavoriteState();
   const favorite = vm.isFavorite;
   return (
     <div className={`pd-app-bar${solid ? ' is-solid' : ''}`}>

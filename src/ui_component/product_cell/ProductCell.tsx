@@ -10,6 +10,7 @@ import { Constant } from '../../utls/Constant';
 import { useMediaSize } from '../home_sections/useMediaSize';
 import { ImageView } from '../ImageView';
 import { RingSpinner } from '../RingSpinner';
+import { useFavoriteState } from '../useFavoriteState';
 import { productImageAddress, ProductCellViewModel } from './ProductCellViewModel';
 import './product_cell.css';
 
@@ -32,6 +33,7 @@ export function ProductCell({ product, openDetailsOnTap = true }: ProductCellPro
   const { width: screenWidth } = useMediaSize();
   const created = useMemo(() => new ProductCellViewModel(product), [product]);
   const vm = useViewModel(created);
+  useFavoriteState();
   const english = englishInterface();
   const currency = Constant.selectedCountry?.currencyCode ?? '';
   const discount = product.discount ?? 0;

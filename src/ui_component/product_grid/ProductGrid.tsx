@@ -104,7 +104,7 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
         >
           {list.isLoading && !list.isLoadingFirst && <RingSpinner size={28} />}
           {list.failed && products.length > 0 && (
-            <button type="button" className="product-grid__retry" onClick={onLoadMore}>
+            <button type="button" className="list-retry" onClick={onLoadMore}>
               {t('try_again')}
             </button>
           )}
