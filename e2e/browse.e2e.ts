@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../server/auth';
+import { swipe } from './support/gestures';
 import { DEMO_FAVORITE_IDS } from '../server/store/favorites';
 import { withBrowser, openShop, phoneContext, appUrl, screenshot, standIn, settle } from './support/browser';
 
@@ -17,6 +18,28 @@ async function openCategory(page: Page, catId: number): Promise<void> {
     void hooks.Nav.toNamed('/categoryProducts', { arguments: all.find((c) => c.catId === id) });
   }, catId);
   await page.waitForSelector(`${LIST} .category-tab`);
+}
+
+/** Two fingers on the element's middle moving from `from` to `to` px apart. */
+async function pinch(page: Page, selector: string, from: number, to: number): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const cx = Math.round(box.x + box.width / 2);
+  const cy = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 1 },
+    { x: cx + d / 2, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 describe('category product list', () => {
@@ -290,4 +313,43 @@ describe('favourites', () => {
     expect(calls.map((c) => c.method)).toEqual(['DELETE']);
     await context.close();
   });
+});
+
+describe('full-screen gallery', () => {
+  const session = withBrowser();
+
+  it.each(['ar-KW', 'en-US'])(
+    '%s: a photo tap opens it; swipe to the next, pinch to zoom',
+    async (locale) => {
+      const { page } = await openShop(session.browser, locale);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.evaluate(() => {
+        const hooks = (window as unknown as { __kelvaraTest: Record<string, any> }).__kelvaraTest;
+        void hooks.Nav.toNamed('/productDetails', { arguments: { id: 10 } });
+      });
+      await page.waitForSelector('[data-route="/productDetails"] .pd-pager__page');
+      await page.locator('[data-route="/productDetails"] .pd-pager__page').first().click();
+      const G = '[data-route="/imageFullScreen"]';
+      await page.waitForSelector(`${G} .gallery__dot`);
+      expect(await page.locator(`${G} .gallery__dot`).count()).toBe(4);
+      const active = () =>
+        page.$$eval(`${G} .gallery__dot`, (els) => els.findIndex((e) => e.classList.contains('is-active')));
+      expect(await active()).toBe(0);
+      await swipe(page, `${G} [data-testid="gallery-pager"]`, locale.startsWith('ar') ? 260 : -260);
+      await expect.poll(active).toBe(1);
+      expect(await page.locator(`${G} .gallery-photo`).nth(1).getAttribute('data-scale')).toBe('1.00');
+
+      // Two fingers apart: the photo zooms, within its bounds.
+      await pinch(page, `${G} .gallery__page:nth-child(2)`, 60, 220);
+      await expect
+        .poll(async () => Number(await page.locator(`${G} .gallery-photo`).nth(1).getAttribute('data-scale')))
+        .toBeGreaterThan(1.5);
+      expect(
+        Number(await page.locator(`${G} .gallery-photo`).nth(1).getAttribute('data-scale')),
+      ).toBeLessThanOrEqual(3);
+      await screenshot(page, `gallery-zoomed-${locale}`);
+      await page.locator(`${G} .gallery__close`).click();
+      await page.waitForSelector(`${G}`, { state: 'detached' });
+    },
+  );
 });

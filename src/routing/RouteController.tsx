@@ -43,6 +43,9 @@ const OffersScreen = lazy(() =>
   import('../screens/offers/OffersScreen').then((m) => ({ default: m.OffersScreen })),
 );
 
+const GalleryFullScreen = lazy(() =>
+  import('../screens/gallery_full_screen/GalleryFullScreen').then((m) => ({ default: m.GalleryFullScreen })),
+);
 const FavoriteScreen = lazy(() =>
   import('../screens/favorite_screen/FavoriteScreen').then((m) => ({ default: m.FavoriteScreen })),
 );
@@ -58,6 +61,7 @@ const pages: PageDef[] = [
   { name: '/home', page: HomeScreen, transition: 'fade' },
   { name: '/mainTabs', page: MainTabScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
+  { name: '/imageFullScreen', page: GalleryFullScreen },
   { name: '/brandProducts', page: BrandProductsScreen },
   { name: '/categoryProducts', page: CategoryProductsScreen },
   { name: '/favorite', page: FavoriteScreen },

@@ -12,6 +12,7 @@ import { priceFormatted } from '../../resources/extensions';
 import { Nav } from '../../routing/Nav';
 import { usePage, usePageViewModel, useRouteArgs } from '../../routing/PageContext';
 import { useFavoriteState } from '../../ui_component/useFavoriteState';
+import { browseLabel } from '../../utls/localizations/browseLabels';
 import { BackButtonWidget } from '../../ui_component/BackButtonWidget';
 import { CartButton } from '../../ui_component/CartButton';
 import { ImageView } from '../../ui_component/ImageView';
@@ -198,10 +199,19 @@ function MainSliderImages({ product }: { product: ProductModel }) {
     <div className="pd-photos">
       <div className="pd-pager" ref={pager} onScroll={onScroll} data-testid="pd-pager">
         {images.map((name, i) => (
-          // The full-screen gallery comes later; a photo tap does nothing yet.
-          <div className="pd-pager__page" key={`${i}-${name}`}>
+          <button
+            type="button"
+            className="pd-pager__page"
+            key={`${i}-${name}`}
+            aria-label={browseLabel('photo_of', { n: i + 1, count: images.length })}
+            onClick={() =>
+              void Nav.toNamed('/imageFullScreen', {
+                arguments: [i, images.map((n) => productImageAddress(n, 1200)), { background: '#fff' }],
+              })
+            }
+          >
             <ImageView url={productImageAddress(name, 800)} fit="cover" borderRadius={0} background="#fff" />
-          </div>
+          </button>
         ))}
       </div>
       {images.length >= 2 && (
