@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // Store requests call the native HTTP plugin themselves (src/platform/http.ts); fetch stays the web view's.
+    CapacitorHttp: { enabled: false },
     // Foreground messages are shown by our own local notification, not by the plugin.
     PushNotifications: { presentationOptions: [] },
   },

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy, cspSettings } from './scripts/csp';
 
 /**
  * @ionic/react ships one module whose wrappers are built with unannotated calls and
@@ -117,8 +118,35 @@ function preloadViews(): Plugin {
   };
 }
 
+/**
+ * The built page carries the Content Security Policy for the addresses of its settings. The dev
+ * server's page carries none: Vite's client injects inline scripts there.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(cspSettings(config.env));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="UTF-8" \/>/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8" />');
+        const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        return html.replace(
+          charset,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon(), preloadViews()],
+  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon(), preloadViews(), contentSecurityPolicyMeta()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,15 +1,17 @@
 #!/usr/bin/env bash
-# Every check: type check, lint, unit tests, end-to-end tests in Chromium.
+# Every check, each one a script of package.json: type check, format, lint, unit tests,
+# end-to-end tests in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure.sh --chromium
 
 echo "== type check"
-npx tsc -p tsconfig.app.json
-npx tsc -p tsconfig.node.json
+npm run --silent typecheck
+echo "== format"
+npm run --silent format:check
 echo "== lint"
-npx eslint . --max-warnings=0
+npm run --silent lint
 echo "== unit tests"
-npx vitest run
+npm run --silent test:unit
 echo "== end-to-end tests"
-npx vitest run -c vitest.e2e.config.ts
+npm run --silent test:e2e

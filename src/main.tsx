@@ -5,6 +5,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './main/theme.css';
 import './screens/splash/splash.css';
+import { CompositionRoot } from './main/compositionRoot';
 import { warmFonts } from './main/fonts';
 import { SplashScreenModel } from './screens/splash/SplashScreenModel';
 import { Constant } from './utls/Constant';
@@ -16,6 +17,7 @@ const views = import('./main/runApp');
 
 /** Entry point: settle the language, start loading the store's data, then run the app. */
 export async function main(): Promise<void> {
+  CompositionRoot.composeStart();
   const locale = await AppLocalization.instance.appLocal();
   warmFonts(Constant.appLanguage);
   SplashScreenModel.startEarly();

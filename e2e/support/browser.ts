@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from './findChromium';
 
 export const ANDROID_UA =
@@ -17,9 +17,12 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** What the built page's Content Security Policy refused, as Chromium reports it; checked after every test. */
+const cspViolations: string[] = [];
+
 /** A phone: 412×915, Android user agent, touch, the given device language. */
-export function phoneContext(browser: Browser, locale: 'ar' | 'en' | string): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser, locale: 'ar' | 'en' | string): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,
@@ -27,6 +30,10 @@ export function phoneContext(browser: Browser, locale: 'ar' | 'en' | string): Pr
     userAgent: ANDROID_UA,
     locale,
   });
+  context.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) cspViolations.push(message.text());
+  });
+  return context;
 }
 
 /** Lets the page's transitions finish; the loading rings turn for as long as they are shown. */
@@ -95,6 +102,9 @@ export function withBrowser(): { readonly browser: Browser } {
     await launched?.close();
   });
   beforeEach(() => standIn.reset());
+  afterEach(() => {
+    expect(cspViolations.splice(0), 'Content Security Policy violations').toEqual([]);
+  });
   return {
     get browser(): Browser {
       if (!launched) throw new Error('Chromium has not started');

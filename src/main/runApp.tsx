@@ -5,15 +5,23 @@ import { startBackButton } from '../routing/backButton';
 import { Nav } from '../routing/Nav';
 import { splashLoadedBefore } from '../screens/splash/SplashScreen';
 import { SplashScreenModel } from '../screens/splash/SplashScreenModel';
+import { MainTabsScreenModel } from '../screens/main_tab_bar/MainTabsScreenModel';
 import { FireBaseNotificationServices } from '../services/notification_services/FireBaseNotificationServices';
+import { LocalNotificationService } from '../services/notification_services/LocalNotificationService';
 import { Constant } from '../utls/Constant';
 import { setRouterLocale } from '../utls/localizations/i18n';
 import type { Locale } from '../utls/localizations/AppLocalization';
+import { CompositionRoot } from './compositionRoot';
 import { InitWidget } from './InitWidget';
 import { MyApp } from './MyApp';
 
 /** The views' half of the start: the push core, the language of the views, the first build. */
 export async function runApp(locale: Locale): Promise<void> {
+  CompositionRoot.composeViews({
+    MainTabsScreenModel,
+    LocalNotificationService,
+    FireBaseNotificationServices,
+  });
   setupIonicReact({ mode: 'md' });
   await setRouterLocale(locale);
   await FireBaseNotificationServices.basicInitialize();

@@ -1,11 +1,12 @@
 import { NavigatorController } from './NavigatorController';
+import type { PushOptionsArg, RouteName, RouteResult } from './routes';
 
 /** The nested navigator of the main tabs. */
 export const NESTED_NAV_ID = 1;
 
 const navigators = new Map<number | null, NavigatorController>();
 
-export interface NavOptions {
+interface NavOptions {
   arguments?: unknown;
   /** 1 for the main tabs' nested navigator; the root navigator otherwise. */
   id?: number;
@@ -15,7 +16,10 @@ function nav(id?: number): NavigatorController | undefined {
   return navigators.get(id ?? null);
 }
 
-/** Navigation by route name on the root navigator or the one named by id. */
+/**
+ * Navigation by route name on the root navigator or the one named by id. Names, arguments
+ * and results are checked against the route map (routes.ts).
+ */
 export const Nav = {
   attach(controller: NavigatorController): () => void {
     navigators.set(controller.id, controller);
@@ -28,19 +32,24 @@ export const Nav = {
     return nav(id);
   },
 
-  toNamed<T = unknown>(name: string, opts: NavOptions = {}): Promise<T | undefined> {
+  /** Pushes a page; resolves with its result (nothing when it left without one). */
+  toNamed<N extends RouteName>(name: N, ...rest: PushOptionsArg<N>): Promise<RouteResult<N> | undefined> {
+    const opts: NavOptions = rest[0] ?? {};
     const n = nav(opts.id);
     if (!n) return Promise.resolve(undefined);
-    return n.push<T>(name, opts.arguments);
+    return n.push<RouteResult<N>>(name, opts.arguments);
   },
 
-  offNamed<T = unknown>(name: string, opts: NavOptions = {}): Promise<T | undefined> {
+  /** Replaces the current page. */
+  offNamed<N extends RouteName>(name: N, ...rest: PushOptionsArg<N>): Promise<RouteResult<N> | undefined> {
+    const opts: NavOptions = rest[0] ?? {};
     const n = nav(opts.id);
     if (!n) return Promise.resolve(undefined);
-    return n.replace<T>(name, opts.arguments);
+    return n.replace<RouteResult<N>>(name, opts.arguments);
   },
 
-  back(result?: unknown, opts: { id?: number } = {}): boolean {
+  /** Pops the current page; `from` names it, so the result is checked against its route. */
+  back<N extends RouteName>(result?: RouteResult<N>, opts: { id?: number; from?: N } = {}): boolean {
     return nav(opts.id)?.pop(result) ?? false;
   },
 

@@ -4,8 +4,8 @@ import { registry } from './registry';
 export type Transition = 'default' | 'fade';
 
 /** A named page: the component reads its arguments through useRouteArgs(). */
-export interface PageDef {
-  name: string;
+export interface PageDef<Name extends string = string> {
+  name: Name;
   page: ComponentType;
   transition?: Transition;
   /** Runs before the page is built (e.g. to drop a stale model from the registry). */

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController, type PageDef } from './NavigatorController';
 import { NavigatorView } from './NavigatorView';
-import { useRouteArgs } from './PageContext';
+import { usePage } from './PageContext';
 
 const mounts: string[] = [];
 
 function Counter() {
-  const name = useRouteArgs<string>() ?? 'first';
+  const name = (usePage()?.entry.args as string | undefined) ?? 'first';
   const [count, setCount] = useState(0);
   useEffect(() => {
     mounts.push(name);

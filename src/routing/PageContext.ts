@@ -3,6 +3,7 @@ import type { BaseViewModel } from '../abstract/BaseViewModel';
 import { useViewModel } from '../abstract/useViewModel';
 import type { NavigatorController, PageEntry } from './NavigatorController';
 import { registry, type Type } from './registry';
+import type { RouteArgs, RouteName } from './routes';
 
 export interface PageScope {
   entry: PageEntry;
@@ -15,9 +16,12 @@ export function usePage(): PageScope | null {
   return useContext(PageContext);
 }
 
-/** The current page's route arguments, as the caller passed them. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useContext(PageContext)?.entry.args as T | undefined;
+/**
+ * The current page's route arguments, as the caller passed them, typed by the route the
+ * screen is registered under. Undefined when the caller passed none.
+ */
+export function useRouteArgs<N extends RouteName>(_route: N): RouteArgs<N> | undefined {
+  return useContext(PageContext)?.entry.args as RouteArgs<N> | undefined;
 }
 
 /**

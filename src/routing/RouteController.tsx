@@ -1,4 +1,5 @@
 import type { PageDef } from './NavigatorController';
+import type { RouteName } from './routes';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { MainTabScreen } from '../screens/main_tab_bar/MainTabScreen';
 import { tabPlaceholder } from '../screens/main_tab_bar/TabPlaceholder';
@@ -53,13 +54,14 @@ const SettingsScreen = tabPlaceholder('my_account');
 const SelectCountryScreen = tabPlaceholder('select_country_label');
 
 /**
- * Pages of the root navigator, in table order. Screens still to come are left out
- * until they exist; a push of a missing name does nothing.
+ * Pages of the root navigator, in table order. Every name, with its argument and result,
+ * is in the route map (routes.ts); screens still to come are left out until they exist,
+ * and a push of a missing name does nothing.
  */
-const pages: PageDef[] = [
+const pages: PageDef<RouteName>[] = [
   { name: '/', page: SplashScreen },
   { name: '/home', page: HomeScreen, transition: 'fade' },
-  { name: '/mainTabs', page: MainTabScreen },
+  { name: '/mainTabs', page: MainTabsPage },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/imageFullScreen', page: GalleryFullScreen },
   { name: '/brandProducts', page: BrandProductsScreen },
@@ -71,7 +73,7 @@ const pages: PageDef[] = [
 ];
 
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */
-const nestedPages: PageDef[] = [
+const nestedPages: PageDef<RouteName>[] = [
   { name: '/home', page: HomeScreen },
   { name: '/homeCategory', page: HomeCategoryScreen },
   { name: '/offers', page: OffersScreen },
@@ -86,6 +88,11 @@ const nestedPages: PageDef[] = [
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/searchScreen', page: SearchScreen },
 ];
+
+// The tabs get their route generator from here, so the tab screen needs no import of this table.
+function MainTabsPage() {
+  return <MainTabScreen nestedRoutes={RouteController.onGenerateRoute} />;
+}
 
 export const RouteController = {
   pages,

@@ -5,7 +5,10 @@ import { NavigatorController, type PageDef } from './NavigatorController';
 import { DependencyRegistry, registry } from './registry';
 
 const Blank = () => null;
-const defs: PageDef[] = ['/', '/a', '/b', '/c'].map((name) => ({ name, page: Blank }));
+const defs: PageDef[] = ['/', '/a', '/b', '/c', '/homeCategory', '/webPage'].map((name) => ({
+  name,
+  page: Blank,
+}));
 const resolve = (name: string) => defs.find((d) => d.name === name);
 
 class PageModel extends BaseViewModel {
@@ -90,13 +93,14 @@ describe('navigator', () => {
     const nested = nav(NESTED_NAV_ID);
     const offRoot = Nav.attach(root);
     const offNested = Nav.attach(nested);
-    void Nav.toNamed('/a', { id: NESTED_NAV_ID, arguments: 3 });
-    const onRoot = Nav.toNamed('/b');
-    expect(nested.current?.name).toBe('/a');
-    expect(root.current?.name).toBe('/b');
-    Nav.back('done');
-    await expect(onRoot).resolves.toBe('done');
-    expect(Nav.currentRoute(NESTED_NAV_ID)).toBe('/a');
+    void Nav.toNamed('/homeCategory', { id: NESTED_NAV_ID, arguments: 3 });
+    const onRoot = Nav.toNamed('/webPage', { arguments: ['title', 'https://example.com/'] });
+    expect(nested.current?.name).toBe('/homeCategory');
+    expect(nested.current?.args).toBe(3);
+    expect(root.current?.name).toBe('/webPage');
+    Nav.back(true, { from: '/webPage' });
+    await expect(onRoot).resolves.toBe(true);
+    expect(Nav.currentRoute(NESTED_NAV_ID)).toBe('/homeCategory');
     offRoot();
     offNested();
   });

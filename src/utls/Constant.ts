@@ -23,7 +23,6 @@ function lazy<T>(slot: Lazy<T>, what: string): T {
 }
 
 const mainDataSlot: Lazy<AppMainData> = {};
-// Made by the modules that own these types, so this file stays free of import cycles.
 const cartSlot: Lazy<CartScreenModel> = {};
 const mainTabsSlot: Lazy<MainTabsScreenModel> = {};
 const localNotificationSlot: Lazy<LocalNotificationService> = {};
@@ -77,7 +76,7 @@ export const Constant = {
   },
 };
 
-/** Lets the owning modules say how the "made on first use" values are made. */
+/** How the "made on first use" values are made: said by the composition root (src/main/compositionRoot.ts) only. */
 export const ConstantFactories = {
   mainData(make: () => AppMainData) {
     mainDataSlot.make = make;

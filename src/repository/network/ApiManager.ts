@@ -373,12 +373,16 @@ export class ApiManager {
    */
   async imageUpLoad(file: PickedImage): Promise<ApiResponse<string>> {
     try {
-      const bytes = await file.blob.arrayBuffer();
-      const form = new FormData();
-      form.append('image', new Blob([bytes], { type: 'image/jpeg' }), this.uploadFileName(file.name));
-      // fetch writes the multipart type with its boundary; the JSON type must not replace it.
+      const bytes = new Uint8Array(await file.blob.arrayBuffer());
+      // The HTTP client writes the multipart type with its boundary; the JSON type must not replace it.
       const { 'Content-Type': _json, ...headers } = this.getHeaders();
-      return (await this.worker.send('POST', Urls.upLoadImg, headers, form)) as ApiResponse<string>;
+      const part = {
+        field: 'image',
+        fileName: this.uploadFileName(file.name),
+        contentType: 'image/jpeg',
+        bytes,
+      };
+      return (await this.worker.upload(Urls.upLoadImg, headers, part)) as ApiResponse<string>;
     } catch (e) {
       const failed = ApiResponse.clientFailure<string>(e);
       debugPrint('image upload failed: ', failed.body);

@@ -1,7 +1,9 @@
 import { config } from '../../config';
+import { platformHttp, type HttpClient, type UploadPart } from '../../platform/http';
 import { ApiResponse } from './ApiResponse';
 
 export type Headers = Record<string, string>;
+export type { UploadPart };
 
 export class ApiTimeoutError extends Error {
   constructor(ms: number) {
@@ -9,8 +11,6 @@ export class ApiTimeoutError extends Error {
     this.name = 'ApiTimeoutError';
   }
 }
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** HTTP layer: every answer becomes an ApiResponse; client failures are thrown to ApiManager. */
 export class ApiWorker {
@@ -21,6 +21,9 @@ export class ApiWorker {
 
   /** Overridable for tests. */
   timeoutMs = config.apiTimeoutMs;
+
+  /** Native HTTP in the Android app (no CORS there), fetch elsewhere; overridable for tests. */
+  client: HttpClient = platformHttp();
 
   get(url: string, headers: Headers): Promise<ApiResponse> {
     return this.send('GET', url, headers);
@@ -38,26 +41,34 @@ export class ApiWorker {
     return this.send('DELETE', url, headers);
   }
 
-  /** Sends any prepared request (used by the multipart upload too) under the same time limit. */
-  async send(method: string, url: string, headers: Headers, body?: BodyInit): Promise<ApiResponse> {
-    const target = new URL(url);
+  /** One file as multipart/form-data, under the same time limit. */
+  upload(url: string, headers: Headers, part: UploadPart): Promise<ApiResponse> {
+    return this.send('POST', url, headers, part);
+  }
+
+  private async send(
+    method: string,
+    url: string,
+    headers: Headers,
+    body?: string | UploadPart,
+  ): Promise<ApiResponse> {
+    const timeoutMs = this.timeoutMs;
     const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, this.timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A client that cannot be aborted still stops being waited for.
+    const timeUp = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new ApiTimeoutError(timeoutMs));
+        abort.abort();
+      }, timeoutMs);
+    });
     try {
-      const answer = await fetch(target, { method, headers, body, signal: abort.signal });
-      const bytes = await answer.arrayBuffer();
-      const text = utf8.decode(bytes);
+      const request = this.client.send({ method, url, headers, body, timeoutMs, signal: abort.signal });
+      const answer = await Promise.race([request, timeUp]);
       const response = new ApiResponse('', answer.status);
-      response.data = text;
+      response.data = answer.text;
       response.statusCode = answer.status;
       return response;
-    } catch (e) {
-      if (timedOut) throw new ApiTimeoutError(this.timeoutMs);
-      throw e;
     } finally {
       clearTimeout(timer);
     }

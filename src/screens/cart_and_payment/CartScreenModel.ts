@@ -6,7 +6,7 @@ import { CartItemModel } from '../../models/cart_item_model';
 import { OrderItemModel, OrderModel } from '../../models/order_model';
 import type { ProductModel } from '../../models/product_model';
 import { Repository } from '../../repository/Repository';
-import { Constant, ConstantFactories } from '../../utls/Constant';
+import { Constant } from '../../utls/Constant';
 import { warnPrint } from '../../utls/log';
 import { FavoriteScreenModel } from '../favorite_screen/FavoriteScreenModel';
 import { Analytics } from '../../services/analytics';
@@ -283,6 +283,3 @@ function isEmptyData(data: unknown): boolean {
   if (Array.isArray(data)) return data.length === 0;
   return false;
 }
-
-// "Made on first use": whoever reads the shared cart before the splash made one gets a fresh one.
-ConstantFactories.cartScreenModel(() => new CartScreenModel());

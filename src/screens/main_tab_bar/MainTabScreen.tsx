@@ -18,11 +18,12 @@ import { Nav, NESTED_NAV_ID } from '../../routing/Nav';
 import { NavigatorController } from '../../routing/NavigatorController';
 import { NavigatorView } from '../../routing/NavigatorView';
 import { usePage, usePageViewModel } from '../../routing/PageContext';
-import { RouteController } from '../../routing/RouteController';
 import { showDialog } from '../../ui_component/overlays/overlays';
 import { Constant } from '../../utls/Constant';
 import { whenIdleAfterPaint } from '../../utls/afterPaint';
 import { debugPrint } from '../../utls/log';
+import { CompositionRoot } from '../../main/compositionRoot';
+import type { PageDef } from '../../routing/NavigatorController';
 import { MainTabsScreenModel } from './MainTabsScreenModel';
 import './mainTabs.css';
 
@@ -117,19 +118,19 @@ function useVersionCheck() {
 }
 
 /** "/mainTabs": the nested navigator of the four tabs, the tab bar and the docked cart button. */
-export function MainTabScreen() {
+export function MainTabScreen({ nestedRoutes }: { nestedRoutes: (name: string) => PageDef | undefined }) {
   const { t } = useTranslation();
   const page = usePage();
-  const model = usePageViewModel(MainTabsScreenModel, () => new MainTabsScreenModel());
+  const model = usePageViewModel(MainTabsScreenModel, CompositionRoot.newTabsModel);
   const [nested] = useState(() => {
-    const nav = new NavigatorController(NESTED_NAV_ID, RouteController.onGenerateRoute);
+    const nav = new NavigatorController(NESTED_NAV_ID, nestedRoutes);
     nav.setInitial(MainTabsScreenModel.firstRoute());
     return nav;
   });
   const [detach] = useState(() => Nav.attach(nested));
 
   Constant.isFromSettings = false;
-  Constant.mainModelTemp = model;
+  CompositionRoot.tabsPageBuilt(model);
 
   useEffect(() => {
     Constant.localNotificationService.attach();

@@ -1,6 +1,7 @@
 import { BaseViewModel } from '../../abstract/BaseViewModel';
 import { Nav, NESTED_NAV_ID } from '../../routing/Nav';
-import { Constant, ConstantFactories } from '../../utls/Constant';
+import type { RouteName } from '../../routing/routes';
+import { Constant } from '../../utls/Constant';
 import { tr } from '../../utls/localizations/i18n';
 
 export interface BottomNavigationModel {
@@ -19,7 +20,12 @@ const TABS: { key: string; icon: string }[] = [
 export class MainTabsScreenModel extends BaseViewModel {
   tabItems: BottomNavigationModel[] = [];
   currentIndex = 0;
-  readonly tabRoutes = ['/home', '/favorite', '/categories', '/settings'];
+  readonly tabRoutes = [
+    '/home',
+    '/favorite',
+    '/categories',
+    '/settings',
+  ] as const satisfies readonly RouteName[];
 
   constructor() {
     super();
@@ -42,10 +48,8 @@ export class MainTabsScreenModel extends BaseViewModel {
   }
 
   /** The nested navigator's first page: the settings tab reopens a route kept for after a sign-in. */
-  static firstRoute(): string {
+  static firstRoute(): '/settings' | '/home' {
     const kept = Constant.path !== '/home' && Constant.path !== '/cart';
     return kept && Constant.isLogin && Constant.isFromSettings ? '/settings' : '/home';
   }
 }
-
-ConstantFactories.mainModelTemp(() => new MainTabsScreenModel());

@@ -33,7 +33,7 @@ const brandName = (brand: BrandModel | null): string =>
 
 /** "/productDetails": one product, loaded from its id. */
 export function ProductDetailsScreen() {
-  const arg = useRouteArgs<ProductModel>();
+  const arg = useRouteArgs('/productDetails');
   const page = usePage();
   // One model per page: a second details page further up the stack gets its own.
   const vm = usePageViewModel(ProductDetailsScreenModel, () => new ProductDetailsScreenModel(arg), {

@@ -9,7 +9,8 @@ import './splash.css';
 
 async function navigatorPage(model: SplashScreenModel): Promise<void> {
   const next = await model.nextRoute();
-  void Nav.offNamed(next.name, { arguments: next.arguments });
+  if (next.name === '/selectCountry') void Nav.offNamed(next.name, { arguments: next.arguments });
+  else void Nav.offNamed(next.name);
 }
 
 async function start(model: SplashScreenModel): Promise<void> {
@@ -51,7 +52,7 @@ export function SplashScreen() {
     loadedBefore = null;
     if (!next || !page) return;
     handedOver.current = true;
-    void page.navigator.replace(next.name, next.arguments, false);
+    void page.navigator.replace(next.name, 'arguments' in next ? next.arguments : undefined, false);
   }, [page]);
 
   useEffect(() => {

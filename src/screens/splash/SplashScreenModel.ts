@@ -8,13 +8,13 @@ import { translateText } from '../../platform/translator';
 import { LocaleStorageManager } from '../../repository/LocaleStorageManager';
 import { errorText } from '../../repository/network/ApiResponse';
 import { Repository } from '../../repository/Repository';
-import { registry } from '../../routing/registry';
+import type { RouteCall } from '../../routing/routes';
 import { Constant } from '../../utls/Constant';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { isEnglish } from '../../utls/localizations/AppLanguages';
 import { warnPrint } from '../../utls/log';
 import { Toasts } from '../../utls/Toasts';
-import { CartScreenModel } from '../cart_and_payment/CartScreenModel';
+import { CompositionRoot } from '../../main/compositionRoot';
 
 const TITLE_SEPARATOR = '*,*';
 
@@ -23,11 +23,8 @@ export class StartupError extends Error {}
 
 let early: Promise<void> | null = null;
 
-/** A page to open, with its arguments. */
-export interface FirstRoute {
-  name: string;
-  arguments?: unknown;
-}
+/** The page the splash gives way to, with its argument. */
+export type FirstRoute = RouteCall<'/mainTabs' | '/selectCountry'>;
 
 /** Loads the stored preferences and the store's start-up data before the first page. */
 export class SplashScreenModel extends BaseViewModel {
@@ -103,10 +100,7 @@ export class SplashScreenModel extends BaseViewModel {
   }
 
   async getAppInitData(): Promise<void> {
-    // A new shared cart for this run, in the place of the one an earlier run registered.
-    const cart = new CartScreenModel();
-    Constant.cartScreenModel = cart;
-    registry.put(cart, { permanent: true });
+    CompositionRoot.newRunCart();
     try {
       const res = await Repository.instance.getInitData();
       if (!res.success || res.data === null || res.data === undefined) {

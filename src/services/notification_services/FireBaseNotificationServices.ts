@@ -1,10 +1,8 @@
 import { NotificationPayloadModel } from '../../models/notification_payload_model';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
 import { initializePushCore } from '../../platform/pushCore';
-import { Constant, ConstantFactories } from '../../utls/Constant';
+import { Constant } from '../../utls/Constant';
 import { debugPrint, warnPrint } from '../../utls/log';
-// Registers the local notification factory with the global state.
-import './LocalNotificationService';
 import { NotificationRoutesService } from './NotificationRoutesService';
 
 /** The launch message waits this long, so the pages it opens have their navigators. */
@@ -125,5 +123,3 @@ export class FireBaseNotificationServices {
     }
   }
 }
-
-ConstantFactories.notificationServices(() => new FireBaseNotificationServices());

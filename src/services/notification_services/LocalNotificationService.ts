@@ -1,6 +1,5 @@
 import { NotificationPayloadModel } from '../../models/notification_payload_model';
 import { localNotifications, type NotificationChannel } from '../../platform/localNotifications';
-import { ConstantFactories } from '../../utls/Constant';
 import { debugPrint, warnPrint } from '../../utls/log';
 import { NotificationRoutesService } from './NotificationRoutesService';
 
@@ -79,5 +78,3 @@ export class LocalNotificationService {
     return Promise.resolve();
   }
 }
-
-ConstantFactories.localNotificationService(() => new LocalNotificationService());

@@ -176,15 +176,3 @@ describe('tapped local notifications', () => {
     expect(pushed()).toEqual([]);
   });
 });
-
-describe('global slots', () => {
-  it('make each service once, on first use', async () => {
-    vi.resetModules();
-    const { Constant: fresh } = await import('../../utls/Constant');
-    await import('./FireBaseNotificationServices');
-    const services = fresh.notificationServices;
-    expect(fresh.notificationServices).toBe(services);
-    expect(fresh.localNotificationService).toBe(fresh.localNotificationService);
-    expect(fresh.localNotificationService.context).toBeNull();
-  });
-});
