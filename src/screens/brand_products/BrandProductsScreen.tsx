@@ -13,7 +13,7 @@ import { BrandProductsScreenModel } from './BrandProductsScreenModel';
 
 /** "/brandProducts": the products of a brand, a section's category or a link's filter. */
 export function BrandProductsScreen() {
-  const arg = useRouteArgs();
+  const arg = useRouteArgs('/brandProducts');
   const page = usePage();
   const [created] = useState(() => new BrandProductsScreenModel(arg));
   const vm = useViewModel(created);

@@ -123,7 +123,7 @@ function Pager({ vm }: { vm: CategoryProductsScreenModel }) {
 
 /** "/categoryProducts": a category's products, one tab per sibling category, with the filter. */
 export function CategoryProductsScreen() {
-  const arg = useRouteArgs();
+  const arg = useRouteArgs('/categoryProducts');
   const page = usePage();
   // Two lists open at once each keep their own model.
   const vm = usePageViewModel(CategoryProductsScreenModel, () => new CategoryProductsScreenModel(arg), {

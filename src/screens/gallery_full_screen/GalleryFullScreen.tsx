@@ -10,7 +10,7 @@ import './gallery.css';
 
 /** "/imageFullScreen": a product's photos across the screen, with zoom and swipe. */
 export function GalleryFullScreen() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/imageFullScreen');
   const page = usePage();
   const vm = usePageViewModel(GalleryFullScreenModel, () => new GalleryFullScreenModel(args), {
     tag: page?.entry.key ?? 'detached',

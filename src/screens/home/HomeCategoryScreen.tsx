@@ -50,7 +50,7 @@ function Strip({ vm }: { vm: HomeCategoryScreenModel }) {
 
 /** "/homeCategory": a top-level category's own home page, with the strip to switch. */
 export function HomeCategoryScreen() {
-  const arg = useRouteArgs();
+  const arg = useRouteArgs('/homeCategory');
   const page = usePage();
   const vm = usePageViewModel(HomeCategoryScreenModel, () => new HomeCategoryScreenModel(arg), {
     tag: page?.entry.key ?? 'detached',

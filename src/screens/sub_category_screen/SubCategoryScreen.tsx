@@ -7,7 +7,7 @@ import './sub_category.css';
 
 /** "/subCountryScreen": a grid of one category's children. */
 export function SubCategoryScreen() {
-  const arg = useRouteArgs();
+  const arg = useRouteArgs('/subCountryScreen');
   const vm = usePageViewModel(SubCategoryScreenModel, () => new SubCategoryScreenModel(arg));
   return (
     <>
