@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { debugPrint } from '../utls/log';
 import { PlaceHolderImage } from './PlaceHolderImage';
 import { RingSpinner } from './RingSpinner';
@@ -29,6 +29,38 @@ export function ImageView(props: ImageViewProps) {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+// One observer for every loading picture: its circle turns only while it is on screen.
+const watched = new Map<Element, (onScreen: boolean) => void>();
+let observer: IntersectionObserver | null = null;
+
+function watch(el: Element, onChange: (onScreen: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onChange(true);
+    return () => undefined;
+  }
+  observer ??= new IntersectionObserver((entries) => {
+    for (const e of entries) watched.get(e.target)?.(e.isIntersecting);
+  });
+  watched.set(el, onChange);
+  observer.observe(el);
+  return () => {
+    watched.delete(el);
+    observer?.unobserve(el);
+  };
+}
+
+/** Whether the element is on screen; false until the browser says so. */
+function useOnScreen(active: boolean): [RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [onScreen, setOnScreen] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!active || !el) return;
+    return watch(el, setOnScreen);
+  }, [active]);
+  return [ref, onScreen];
+}
+
 function NetworkImage({
   url,
   fit,
@@ -39,6 +71,7 @@ function NetworkImage({
   background,
 }: ImageViewProps & { url: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
+  const [box, onScreen] = useOnScreen(phase === 'loading');
   const size: CSSProperties = {
     inlineSize: width == null ? '100%' : `${width}px`,
     blockSize: height == null ? '100%' : `${height}px`,
@@ -59,6 +92,7 @@ function NetworkImage({
   const radius = `${borderRadius ?? 16}px`;
   return (
     <div
+      ref={box}
       className={`image-view image-view--${phase}`}
       style={{ ...size, borderRadius: radius, background: phase === 'loaded' ? background : undefined }}
     >
@@ -77,7 +111,11 @@ function NetworkImage({
       />
       {phase === 'loading' && (
         <div className="image-view__center">
-          <RingSpinner className="image-view__spinner" size={24} color="var(--ion-color-primary)" />
+          <RingSpinner
+            className={`image-view__spinner${onScreen ? '' : ' ring-spinner--still'}`}
+            size={24}
+            color="var(--ion-color-primary)"
+          />
         </div>
       )}
     </div>
