@@ -56,6 +56,8 @@ async function main() {
       await context.addInitScript(() =>
         localStorage.setItem('CapacitorStorage.womenCategoriesWarningKey', 'true'),
       );
+      // NO_IMAGES=1 leaves the pictures out, to tell their cost from the list's.
+      if (process.env.NO_IMAGES === '1') await context.route('**/Files/previewimage/**', (r) => r.abort());
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
@@ -78,50 +80,62 @@ async function main() {
       const heapBefore = await heap();
 
       // Timed in the page: from the tap to the frame after the first grid cell is in the document.
-      await page.evaluate(() => {
-        const w = window as unknown as { __tap?: number; __grid?: Promise<number> };
-        w.__grid = new Promise((done) => {
-          const seen = () =>
-            document.querySelector('[data-route="/categoryProducts"] .product-grid .product-cell');
+      // In-page code as text: the script runner's helpers do not exist in the page.
+      await page.evaluate(`(() => {
+        window.__grid = new Promise((done) => {
           const observer = new MutationObserver(() => {
-            if (!seen()) return;
+            if (!document.querySelector('[data-route="/categoryProducts"] .product-grid .product-cell')) return;
             observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => done(performance.now() - (w.__tap ?? 0)), 0));
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - (window.__tap || 0)), 0));
           });
           observer.observe(document.body, { childList: true, subtree: true });
         });
-        document.addEventListener('pointerdown', () => (w.__tap = performance.now()), {
-          capture: true,
-          once: true,
-        });
-      });
+        document.addEventListener('pointerdown', () => { window.__tap = performance.now(); }, { capture: true, once: true });
+      })()`);
       await entry.click();
-      const firstGridMs = await page.evaluate(
-        () => (window as unknown as { __grid: Promise<number> }).__grid,
-      );
+      const firstGridMs = (await page.evaluate('window.__grid')) as number;
 
+      // PROFILE=1 prints where the scroll spends its script time.
+      const profile = process.env.PROFILE === '1';
+      if (profile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
       // Scrolls on every frame, as a fast fling would, until product 600 is built.
-      const scroll = await page.evaluate(async (target) => {
-        const grid = document.querySelector<HTMLElement>(
+      const scroll = (await page.evaluate(`(async () => {
+        const target = ${TARGET_POSITION};
+        const grid = document.querySelector(
           '[data-route="/categoryProducts"] .category-pager__page:not([aria-hidden]) .product-grid',
-        )!;
-        const frames: number[] = [];
+        );
+        const frames = [];
         let last = performance.now();
         const started = last;
-        const built = () => {
-          const rows = grid.querySelectorAll<HTMLElement>('.product-grid__row');
-          return [...rows].some((r) => Number(r.dataset.index) * 2 + 1 >= target - 1);
-        };
+        const built = () =>
+          [...grid.querySelectorAll('.product-grid__row')].some((r) => Number(r.dataset.index) * 2 + 1 >= target - 1);
         while (!built()) {
-          await new Promise(requestAnimationFrame);
+          await new Promise((r) => requestAnimationFrame(r));
           const now = performance.now();
           frames.push(now - last);
           last = now;
           grid.scrollTop += 90;
-          if (now - started > 120_000) break;
+          if (now - started > 120000) break;
         }
         return { frames };
-      }, TARGET_POSITION);
+      })()`)) as { frames: number[] };
+      if (profile) {
+        const { profile: p } = await cdp.send('Profiler.stop');
+        const self = new Map<string, number>();
+        const dt = p.timeDeltas ?? [];
+        const byId = new Map(p.nodes.map((n) => [n.id, n]));
+        (p.samples ?? []).forEach((id, k) => {
+          const n = byId.get(id)!;
+          const f = n.callFrame;
+          const name = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+          self.set(name, (self.get(name) ?? 0) + (dt[k] ?? 0) / 1000);
+        });
+        const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+        for (const [name, ms] of top) console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+      }
       const heapAfter = await heap();
       const long = scroll.frames.filter((f) => f > 50);
       results.push({

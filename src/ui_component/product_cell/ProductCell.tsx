@@ -1,6 +1,6 @@
 import { Icon } from '../Icon';
 import { bagAddOutline, heart, heartOutline, pricetag } from 'ionicons/icons';
-import { useMemo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '../../abstract/useViewModel';
 import { englishInterface } from '../../models/language';
@@ -18,6 +18,8 @@ export interface ProductCellProps {
   product: ProductModel;
   /** False where the list opens the product itself (the related products of the details page). */
   openDetailsOnTap?: boolean;
+  /** Changed by a list whose products were renamed in place, so the card draws again. */
+  revision?: number;
 }
 
 /** Width of a card: about half a phone screen, less on wide screens. */
@@ -27,8 +29,8 @@ export function productCellWidth(screenWidth: number): number {
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
-/** The product card of every product row and grid. */
-export function ProductCell({ product, openDetailsOnTap = true }: ProductCellProps) {
+/** The product card of every product row and grid; drawn again only when its product changes. */
+export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap = true }: ProductCellProps) {
   const { t } = useTranslation();
   const { width: screenWidth } = useMediaSize();
   const created = useMemo(() => new ProductCellViewModel(product), [product]);
@@ -130,4 +132,4 @@ export function ProductCell({ product, openDetailsOnTap = true }: ProductCellPro
       </article>
     </div>
   );
-}
+});

@@ -39,6 +39,8 @@ export class PagedProducts {
   isLoading = false;
   /** The page that is loading is the first one (the grid shows the loader instead). */
   isLoadingFirst = false;
+  /** Grows when loaded products were renamed (translated) in place: cells draw again. */
+  revision = 0;
   /** The last request failed; the next approach to the end (or a retry) asks again. */
   failed = false;
   /** The server answered a further page without products: nothing more to ask for. */
@@ -163,7 +165,9 @@ export class PagedProducts {
     this.finish(false);
     if (mode === 'later') {
       void translateProductNames(items).then((renamed) => {
-        if (renamed && current()) this.options.onChange();
+        if (!renamed || !current()) return;
+        this.revision++;
+        this.options.onChange();
       });
     }
     return '';

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProductModel } from '../../models/product_model';
 import { useMediaSize } from '../home_sections/useMediaSize';
@@ -27,6 +27,50 @@ function rowKey(products: ProductModel[], row: number): string | number {
   const first = products[row * 2];
   return first?.id ?? `row-${row}`;
 }
+
+interface RowProps {
+  row: number;
+  start: number;
+  first: ProductModel;
+  second: ProductModel | undefined;
+  cellWidth: number;
+  rowHeight: number;
+  measure: (el: HTMLElement | null) => void;
+  /** The list's names revision: a rename draws the cells again. */
+  revision: number;
+}
+
+/** One row of two cells; drawn again only when its products or its place change. */
+const GridRow = memo(function GridRow({
+  row,
+  start,
+  first,
+  second,
+  cellWidth,
+  rowHeight,
+  measure,
+  revision,
+}: RowProps) {
+  return (
+    <div
+      ref={measure}
+      data-index={row}
+      className="product-grid__row"
+      style={{
+        transform: `translateY(${start}px)`,
+        gridTemplateColumns: `repeat(2, ${cellWidth}px)`,
+        gridAutoRows: `minmax(${rowHeight}px, auto)`,
+        paddingBlockEnd: `${GRID_SPACING}px`,
+        columnGap: `${GRID_SPACING}px`,
+      }}
+    >
+      <ProductCell key={first.id ?? `${row}-0`} product={first} openDetailsOnTap revision={revision} />
+      {second && (
+        <ProductCell key={second.id ?? `${row}-1`} product={second} openDetailsOnTap revision={revision} />
+      )}
+    </div>
+  );
+});
 
 /**
  * A long product list: only the rows near the screen are built, each cell keyed by
@@ -76,26 +120,20 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
         data-rows={rows}
       >
         {items.map((item) => {
-          const row = item.index;
-          const pair = products.slice(row * 2, row * 2 + 2);
+          const first = products[item.index * 2];
+          if (!first) return null;
           return (
-            <div
+            <GridRow
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={row}
-              className="product-grid__row"
-              style={{
-                transform: `translateY(${item.start}px)`,
-                gridTemplateColumns: `repeat(2, ${cellWidth}px)`,
-                gridAutoRows: `minmax(${rowHeight}px, auto)`,
-                paddingBlockEnd: `${GRID_SPACING}px`,
-                columnGap: `${GRID_SPACING}px`,
-              }}
-            >
-              {pair.map((p, k) => (
-                <ProductCell key={p.id ?? `${row}-${k}`} product={p} openDetailsOnTap />
-              ))}
-            </div>
+              row={item.index}
+              start={item.start}
+              first={first}
+              second={products[item.index * 2 + 1]}
+              cellWidth={cellWidth}
+              rowHeight={rowHeight}
+              measure={virtualizer.measureElement}
+              revision={list.revision}
+            />
           );
         })}
         <div
