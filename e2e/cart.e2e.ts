@@ -66,7 +66,7 @@ describe('size sheet and cart', () => {
 
       await page.locator('[data-testid="size-chip"]').nth(2).click();
       expect(await checkedChip(page)).toBe('XL');
-      const sheetPlus = page.locator('[data-testid="product-types"] [aria-label="+"]');
+      const sheetPlus = page.locator('[data-testid="product-types"] [data-testid="stepper-plus"]');
       await sheetPlus.click();
       await sheetPlus.click();
       expect(await page.textContent('[data-testid="product-types"] [data-testid="stepper-value"]')).toBe('3');
@@ -104,7 +104,7 @@ describe('size sheet and cart', () => {
       await screenshot(page, `cart-lines-${lang}`);
 
       // Quantity up on the first line.
-      await page.locator(cartCells).nth(0).locator('[aria-label="+"]').click();
+      await page.locator(cartCells).nth(0).locator('[data-testid="stepper-plus"]').click();
       await expect.poll(sum).toBe(`${total(4, 1)} KWD`);
       expect(
         await page.locator(cartCells).nth(0).locator('[data-testid="stepper-value"]').textContent(),

@@ -57,10 +57,49 @@ describe('product details', () => {
         .poll(() => page.locator(`${PAGE} .pd-dot`).nth(1).getAttribute('class'))
         .toContain('is-active');
 
+      // Scrolling down, the dots never show inside the bar while it is see-through.
+      const overBar: { y: number; solid: boolean }[] = [];
+      for (let y = 0; y <= 900; y += 30) {
+        const seen = await page.evaluate(async (top) => {
+          const content = document.querySelector(
+            '[data-route="/productDetails"] ion-content',
+          ) as HTMLElement & {
+            scrollToPoint: (x: number, y: number, ms: number) => Promise<void>;
+          };
+          await content.scrollToPoint(0, top, 0);
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          const dots = document
+            .querySelector('[data-route="/productDetails"] .pd-dots')!
+            .getBoundingClientRect();
+          const bar = document.querySelector('[data-route="/productDetails"] .pd-app-bar')!;
+          const band = bar.getBoundingClientRect();
+          return {
+            inBand: dots.top < band.bottom && dots.bottom > band.top,
+            solid: bar.classList.contains('is-solid'),
+          };
+        }, y);
+        if (seen.inBand) overBar.push({ y, solid: seen.solid });
+      }
+      expect(overBar.length).toBeGreaterThan(0);
+      expect(overBar.filter((s) => !s.solid)).toEqual([]);
+      await page.evaluate(async () => {
+        const content = document.querySelector(
+          '[data-route="/productDetails"] ion-content',
+        ) as HTMLElement & {
+          scrollToPoint: (x: number, y: number, ms: number) => Promise<void>;
+        };
+        await content.scrollToPoint(0, 0, 0);
+      });
+
       // A related product tap shows it in the same page.
       const related = page.locator(`${PAGE} .pd-related__cell`);
       await related.first().scrollIntoViewIfNeeded();
-      expect(await related.count()).toBe(5);
+      // Five related products; the row draws those near the screen.
+      const relatedIds = () =>
+        page.$$eval(`${PAGE} .pd-related__cell .product-cell`, (els) =>
+          els.map((e) => Number(e.getAttribute('data-product-id'))),
+        );
+      expect((await relatedIds()).slice(0, 2)).toEqual([5, 6]);
       await screenshot(page, `details-related-${locale}`);
       await related.first().click({ position: { x: 60, y: 60 } });
       await expect

@@ -30,9 +30,12 @@ describe('home page', () => {
     const { context, page } = await openShop(session.browser, locale);
     await page.waitForSelector(`${HOME} .home-category`);
 
-    // The strip: every top-level category with its name in the interface language.
+    // The strip: the top-level categories near the screen, in order, named in the interface language.
     const names = await page.$$eval(`${HOME} .home-category__name`, (els) => els.map((e) => e.textContent));
-    expect(names).toEqual(categories.map((c) => (lang === 'en' ? c.nameEn : c.nameAr)));
+    expect(names.length).toBeGreaterThanOrEqual(Math.min(categories.length, 5));
+    expect(names).toEqual(
+      categories.slice(0, names.length).map((c) => (lang === 'en' ? c.nameEn : c.nameAr)),
+    );
 
     // The sections of the start-up data, with their titles.
     const expected = homeBaseItems(lang);

@@ -46,7 +46,7 @@ async function walk(page: Page, name: string, signedIn: boolean): Promise<void> 
   await page.waitForSelector('[data-testid="product-types"]');
   const chips = page.locator('[data-testid="size-chip"]:not([disabled])');
   await chips.last().click();
-  await page.locator('[data-testid="product-types"] [aria-label="+"]').click();
+  await page.locator('[data-testid="product-types"] [data-testid="stepper-plus"]').click();
   await settle(page);
   await screenshot(page, `road-sheet-${name}`);
   await page.click('[data-testid="add-to-cart"]');
@@ -58,7 +58,7 @@ async function walk(page: Page, name: string, signedIn: boolean): Promise<void> 
   await page.waitForSelector(CART_CELLS);
   const value = () => page.locator(CART_CELLS).first().locator('[data-testid="stepper-value"]').textContent();
   expect(await value()).toBe('2');
-  await page.locator(CART_CELLS).first().locator('[aria-label="+"]').click();
+  await page.locator(CART_CELLS).first().locator('[data-testid="stepper-plus"]').click();
   await expect.poll(value).toBe('3');
   await settle(page);
   await screenshot(page, `road-cart-${name}`);

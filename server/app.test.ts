@@ -52,7 +52,7 @@ describe('CORS', () => {
     ]);
   });
 
-  it.each(['/api/Init/GetInit', '/api/Unknown', '/elsewhere', '/__test/calls'])(
+  it.each(['/api/Init/GetInit', '/api/Unknown'])(
     'adds the allowed origin to the answer of %s',
     async (path) => {
       const res = await fetch(`${srv.url}${path}`);

@@ -5,6 +5,7 @@ import { Controls, failReply } from './controls';
 import { DEFAULT_COUNTRY_CODE } from './fixtures/countries';
 import {
   BodyTooLargeError,
+  CORS_HEADERS,
   PREFLIGHT_HEADERS,
   flatHeaders,
   notFound,
@@ -15,7 +16,7 @@ import {
   writeReply,
   type Reply,
 } from './http';
-import { createRouter, type RequestContext, type Router } from './router';
+import { createRouter, type RequestContext, type RouteMatch, type Router } from './router';
 import { apiRoutes } from './routes';
 import { testRoutes } from './routes/testControls';
 import { StoreState, bearerToken } from './state';
@@ -36,12 +37,39 @@ export interface StandInServer {
 }
 
 const API_ROOT = '/api';
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** Store endpoints take JSON; uploads name their own limit on their route. */
+export const MAX_JSON_BODY_BYTES = 1024 * 1024;
+/** Fault bodies of the fail control may be large (a 2 MB text, say). */
+const MAX_CONTROL_BODY_BYTES = 20 * 1024 * 1024;
 
 const isApiPath = (path: string) => path === API_ROOT || path.startsWith(`${API_ROOT}/`);
+const isTestPath = (path: string) => path.startsWith('/__test/');
+/** Only what the app itself calls from its pages may be read or sent cross-origin. */
+const isCorsPath = (path: string) => isApiPath(path) || path === '/translate';
 
-function routed(router: Router, ctx: RequestContext): Promise<Reply> | Reply {
-  const m = router.match(ctx.method, ctx.path);
+/** "application/json", with or without parameters. */
+const isJsonType = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+/** The host name of a Host header, without its port; null when it is none. */
+function hostNameOf(header: string | undefined): string | null {
+  const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.exec(header ?? '');
+  return m ? m[1].toLowerCase() : null;
+}
+
+function urlOf(req: IncomingMessage): URL {
+  try {
+    return new URL(req.url ?? '/', 'http://stand-in');
+  } catch {
+    return new URL('http://stand-in/');
+  }
+}
+
+const pathOf = (req: IncomingMessage): string => urlOf(req).pathname;
+
+function routed(ctx: RequestContext, m: RouteMatch): Promise<Reply> | Reply {
   if (m.kind === 'found') return m.route.handler({ ...ctx, params: m.params });
   if (m.kind === 'wrongMethod') {
     const reply = textReply('Method not allowed', 405);
@@ -62,18 +90,55 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
   const translate = createRouter(translateRoutes);
   const closing = new AbortController();
 
+  const boundName = hostNameOf(host.includes(':') ? `[${host}]` : host);
+  /**
+   * The controls hand out every call's headers: a page whose own name was pointed at this
+   * machine (DNS rebinding) must not reach them, so they answer only to our own host names.
+   */
+  const isOwnHost = (header: string | undefined) => {
+    const name = hostNameOf(header);
+    return name !== null && (LOOPBACK_NAMES.has(name) || (name === boundName && !WILDCARD_HOSTS.has(host)));
+  };
+
+  /**
+   * A page may send a form or a text/plain POST anywhere without asking; a JSON type makes the
+   * browser ask first, and /__test answers no preflight.
+   */
+  function controlRefusal(method: string, headers: Record<string, string>): Reply | null {
+    if (!isOwnHost(headers['host'])) return textReply('Test controls answer local callers only', 403);
+    if (method === 'POST' && !isJsonType(headers['content-type']))
+      return textReply('Send test controls as application/json', 415);
+    return null;
+  }
+
   async function handle(req: IncomingMessage): Promise<Reply> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const url = urlOf(req);
     const path = url.pathname;
     // Method and path only: queries and headers may carry passwords and tokens.
     if (verbose) console.log(`${method} ${path}`);
 
-    if (method === 'OPTIONS')
+    if (method === 'OPTIONS' && isCorsPath(path)) {
+      await readBody(req, 0);
       return { status: 204, headers: { ...PREFLIGHT_HEADERS }, body: Buffer.alloc(0) };
+    }
 
-    const body = await readBody(req, MAX_BODY_BYTES);
+    const area: { router: Router; maxBody: number } | null = isTestPath(path)
+      ? { router: tests, maxBody: MAX_CONTROL_BODY_BYTES }
+      : path === '/translate'
+        ? { router: translate, maxBody: MAX_JSON_BODY_BYTES }
+        : isApiPath(path)
+          ? { router: api, maxBody: MAX_JSON_BODY_BYTES }
+          : null;
+    const match: RouteMatch = area ? area.router.match(method, path) : { kind: 'none' };
     const headers = flatHeaders(req);
+    const testRefusal = isTestPath(path) ? controlRefusal(method, headers) : null;
+    // A body is kept only for a route that reads it; anything else is read past and dropped.
+    const limit =
+      match.kind === 'found' && !testRefusal ? (match.route.maxBodyBytes ?? area?.maxBody ?? 0) : 0;
+    const body = await readBody(req, limit);
+    if (testRefusal) return testRefusal;
+
     const ctx: RequestContext = {
       method,
       path,
@@ -87,9 +152,8 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
       controls,
     };
 
-    if (path.startsWith('/__test/')) return routed(tests, ctx);
-    if (path === '/translate') return routed(translate, ctx);
-    if (!isApiPath(path)) return notFound();
+    if (!area) return notFound();
+    if (area.router !== api) return routed(ctx, match);
 
     log.add({
       method,
@@ -107,10 +171,11 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
     }
     const delay = controls.takeDelay(path);
     if (delay) await sleep(delay.delayMs, closing.signal);
-    return routed(api, ctx);
+    return routed(ctx, match);
   }
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const corsPath = isCorsPath(pathOf(req));
     handle(req)
       .catch((e: unknown): Reply => {
         if (e instanceof BodyTooLargeError) return textReply(e.message, 413);
@@ -118,6 +183,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
         return textReply('Internal error', 500);
       })
       .then((reply) => {
+        if (corsPath) Object.assign(reply.headers, CORS_HEADERS);
         if (!res.destroyed) writeReply(res, reply);
       });
   });

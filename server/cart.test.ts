@@ -582,7 +582,7 @@ describe('reset', () => {
   it('brings back the seeded carts and orders', async () => {
     await cartWith(line(cheap.id, 0, 1));
     await call('POST', `/Order/CancelItem/${DEMO_ORDERS.allPending}/10261`);
-    await fetch(`${srv.url}/__test/reset`, { method: 'POST' });
+    await srv.post('/__test/reset', {});
     expect((await call('GET', '/Cart/GetMyCart/')).json().orderItems).toEqual([]);
     const o = (await call('GET', `/Order/GetMyOrderDetails/${DEMO_ORDERS.allPending}`)).json();
     expect((o.orderItems as Json[])[0].orderItemState).toBe(ItemState.Pending);

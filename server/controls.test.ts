@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startTestServer } from './testServer';
+import { JSON_HEADERS, startTestServer } from './testServer';
 
 const srv = startTestServer();
 const INIT = '/api/Init/GetInit';
@@ -103,7 +103,7 @@ describe('fail control', () => {
     ['a negative delay', JSON.stringify({ path: INIT, status: 500, delayMs: -1 })],
     ['a body that is no text', JSON.stringify({ path: INIT, status: 500, body: { a: 1 } })],
   ])('refuses a rule with %s', async (_what, body) => {
-    const res = await fetch(`${srv.url}/__test/fail`, { method: 'POST', body });
+    const res = await fetch(`${srv.url}/__test/fail`, { method: 'POST', headers: JSON_HEADERS, body });
     expect(res.status).toBe(400);
     expect((await res.text()).length).toBeGreaterThan(0);
     await expectNormalInit();

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** What a handler answers; the pipeline adds CORS headers and writes it out. */
+/** What a handler answers; the pipeline adds CORS headers where they belong and writes it out. */
 export interface Reply {
   status: number;
   headers: Record<string, string>;
@@ -42,7 +42,7 @@ export const PREFLIGHT_HEADERS: Readonly<Record<string, string>> = {
 };
 
 export function writeReply(res: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string | number> = { ...reply.headers, ...CORS_HEADERS };
+  const headers: Record<string, string | number> = { ...reply.headers };
   // 204 and 304 carry no body, so no length either.
   if (reply.status !== 204 && reply.status !== 304) headers['Content-Length'] = reply.body.length;
   res.writeHead(reply.status, headers);
@@ -51,38 +51,52 @@ export function writeReply(res: ServerResponse, reply: Reply): void {
 
 export class BodyTooLargeError extends Error {}
 
+/** Past this much a body is no longer read to its end: the connection is dropped. */
+const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
+
+/**
+ * The body, at most `limit` bytes (0 keeps nothing: a body nobody reads). A longer one is read to
+ * its end without being kept, so the client gets its 413 rather than a broken connection.
+ */
 export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > limit) throw new BodyTooLargeError(`Body larger than ${limit} bytes`);
-    chunks.push(buf);
+    if (size > MAX_DRAIN_BYTES) {
+      req.destroy();
+      break;
+    }
+    if (size <= limit) chunks.push(buf);
   }
-  return Buffer.concat(chunks);
+  if (limit > 0 && size > limit) throw new BodyTooLargeError(`Body larger than ${limit} bytes`);
+  return limit > 0 ? Buffer.concat(chunks) : Buffer.alloc(0);
 }
 
-/** Node lower-cases header names already; repeated values are joined. */
+/**
+ * Node lower-cases header names already; repeated values are joined. Built from entries, so a
+ * name such as "__proto__" stays an ordinary key.
+ */
 export function flatHeaders(req: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(req.headers)) {
-    if (value === undefined) continue;
-    out[name] = Array.isArray(value) ? value.join(', ') : value;
-  }
-  return out;
+  return Object.fromEntries(
+    Object.entries(req.headers).flatMap(([name, value]) =>
+      value === undefined ? [] : [[name, Array.isArray(value) ? value.join(', ') : value]],
+    ),
+  ) as Record<string, string>;
 }
 
 export type Query = Record<string, string | string[]>;
 
+/** A repeated key gives a list; keys such as "__proto__" stay ordinary keys. */
 export function queryObject(params: URLSearchParams): Query {
-  const out: Query = {};
+  const seen = new Map<string, string | string[]>();
   for (const [key, value] of params) {
-    const prev = out[key];
-    if (prev === undefined) out[key] = value;
-    else out[key] = Array.isArray(prev) ? [...prev, value] : [prev, value];
+    const prev = seen.get(key);
+    if (prev === undefined) seen.set(key, value);
+    else seen.set(key, Array.isArray(prev) ? [...prev, value] : [prev, value]);
   }
-  return out;
+  return Object.fromEntries(seen);
 }
 
 /** Resolves after ms, or at once when the server is closing. */

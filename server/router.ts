@@ -28,6 +28,8 @@ export interface Route {
   /** Literal segments and ":name" segments; a trailing "/" is significant. */
   pattern: string;
   handler: Handler;
+  /** Largest body the route reads; its area's limit when left out. */
+  maxBodyBytes?: number;
 }
 
 export type RouteMatch =

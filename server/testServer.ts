@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createStandInServer, type StandInServer } from './app';
 
+/** Test controls take JSON only. */
+export const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
 /** Starts one server on a free port for the test file and resets it before each test. */
 export function startTestServer(): {
   readonly url: string;
@@ -12,7 +15,7 @@ export function startTestServer(): {
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    await fetch(`${server.url}/__test/reset`, { method: 'POST', headers: JSON_HEADERS });
   });
   return {
     get url() {
@@ -21,7 +24,7 @@ export function startTestServer(): {
     post: (path, body) =>
       fetch(`${server.url}${path}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: JSON_HEADERS,
         body: JSON.stringify(body),
       }),
   };

@@ -50,23 +50,31 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/** Test controls take JSON only. */
+const control = (path: string, body?: unknown) =>
+  fetch(`${apiUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
 /** Stand-in controls and call log. */
 export const standIn = {
   async reset(): Promise<void> {
-    await fetch(`${apiUrl()}/__test/reset`, { method: 'POST' });
+    await control('/__test/reset');
   },
   async calls(path?: string): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
     const q = path ? `?path=${encodeURIComponent(path)}` : '';
     return (await fetch(`${apiUrl()}/__test/calls${q}`)).json();
   },
-  async fail(control: Record<string, unknown>): Promise<void> {
-    await fetch(`${apiUrl()}/__test/fail`, { method: 'POST', body: JSON.stringify(control) });
+  async fail(rule: Record<string, unknown>): Promise<void> {
+    await control('/__test/fail', rule);
   },
   async delay(path: string, delayMs: number): Promise<void> {
-    await fetch(`${apiUrl()}/__test/delay`, { method: 'POST', body: JSON.stringify({ path, delayMs }) });
+    await control('/__test/delay', { path, delayMs });
   },
   async defaultCountry(code: string | null): Promise<void> {
-    await fetch(`${apiUrl()}/__test/default-country`, { method: 'POST', body: JSON.stringify({ code }) });
+    await control('/__test/default-country', { code });
   },
 };
 

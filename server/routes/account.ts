@@ -12,7 +12,7 @@ import {
   updateAddress,
   type AddressInput,
 } from '../store/addresses';
-import { storeImage, storedFile } from '../store/files';
+import { MAX_UPLOAD_BYTES, storeImage, storedFile } from '../store/files';
 import {
   createUser,
   deleteUser,
@@ -74,28 +74,31 @@ function passwordProblem(password: string): string | null {
 
 // --- sign-in and registration
 
-const login: Handler = (ctx) => {
+const login: Handler = async (ctx) => {
   const body = jsonBody(ctx);
   const email = text(body?.email);
   const password = text(body?.password);
   if (!email || !password) return badRequest('Enter the e-mail and the password');
   const user = userByEmail(email);
   // Hash even for an unknown e-mail, so the answer time does not tell either.
-  const ok = passwordMatches(user?.password ?? hashPassword(''), password);
-  return user && ok ? signedInReply(user) : badRequest(BAD_SIGN_IN);
+  const ok = await passwordMatches(user?.password ?? (await hashPassword('')), password);
+  // The account may have gone while the hash was worked out.
+  return user && ok && userById(user.id) ? signedInReply(user) : badRequest(BAD_SIGN_IN);
 };
 
-const register: Handler = (ctx) => {
+const register: Handler = async (ctx) => {
   const body = jsonBody(ctx);
   const email = normalEmail(text(body?.email) ?? '');
   const password = text(body?.password) ?? '';
   if (!looksLikeEmail(email)) return badRequest('Enter a valid e-mail');
   const weak = passwordProblem(password);
   if (weak) return badRequest(weak);
+  const hash = await hashPassword(password);
+  // Checked after the wait, so two registrations of one e-mail cannot both pass.
   if (userByEmail(email)) return badRequest('This e-mail is already registered');
   const user = createUser({
     email,
-    password,
+    password: hash,
     displayName: optionalText(body?.displayName),
     phoneNumber: optionalText(body?.phoneNumber),
     country: optionalText(body?.country),
@@ -128,25 +131,34 @@ const forgetPassword: Handler = (ctx) => {
 
 // --- profile
 
-const updateUser = withUser((ctx, user) => {
+const updateUser = withUser(async (ctx, user) => {
   const body = jsonBody(ctx);
   if (!body) return badRequest('Send the user as a JSON object');
 
   const email = body.email === undefined ? user.email : normalEmail(text(body.email) ?? '');
   if (!looksLikeEmail(email)) return badRequest('Enter a valid e-mail');
-  const holder = userByEmail(email);
-  if (holder && holder.id !== user.id) return badRequest('This e-mail is already registered');
+  const taken = (): boolean => {
+    const holder = userByEmail(email);
+    return holder !== undefined && holder.id !== user.id;
+  };
+  if (taken()) return badRequest('This e-mail is already registered');
 
   const password = text(body.password) ?? '';
-  let newHash = user.password;
+  const oldHash = user.password;
+  let newHash = oldHash;
   if (password !== '') {
     const weak = passwordProblem(password);
     if (weak) return badRequest(weak);
     // An account made by a social sign-in has no password yet and may set one.
-    if (user.password && !passwordMatches(user.password, text(body.oldPassword) ?? ''))
+    if (oldHash && !(await passwordMatches(oldHash, text(body.oldPassword) ?? '')))
       return badRequest('The old password is wrong');
-    newHash = hashPassword(password);
+    newHash = await hashPassword(password);
   }
+
+  // After the waits: the account, its password or the e-mail's holder may have changed meanwhile.
+  if (!userById(user.id)) return textReply('Please sign in first', 401);
+  if (user.password !== oldHash) return badRequest('The old password is wrong');
+  if (taken()) return badRequest('This e-mail is already registered');
 
   user.email = email;
   user.password = newHash;
@@ -288,7 +300,7 @@ export const accountRoutes: Route[] = [
   },
 
   // Anyone may upload: the guest checkout sends an identity card too. Names are unguessable.
-  { method: 'POST', pattern: '/api/Files', handler: uploadImage },
+  { method: 'POST', pattern: '/api/Files', handler: uploadImage, maxBodyBytes: MAX_UPLOAD_BYTES },
   // Three segments, so "/api/Files/previewimage/<name>" stays with the picture route.
   { method: 'GET', pattern: '/api/Files/:name', handler: serveFile },
 

@@ -15,6 +15,7 @@ import {
   giftsFor,
   guestCartJson,
   isLineRefusal,
+  MAX_GUEST_LINES,
   openCartPayment,
   openPayment,
   orderJson,
@@ -169,7 +170,7 @@ const getMyCart = signedIn((ctx, userId) => {
 });
 
 const getMyCartNoUser: Handler = (ctx) => {
-  const lines = resolveLines(jsonBody(ctx), 1);
+  const lines = resolveLines(jsonBody(ctx), 1, MAX_GUEST_LINES);
   if (isLineRefusal(lines)) return badRequest(lines.refusal);
   const code = ctx.query.get('couponCode') ?? '';
   let coupon = null;
@@ -223,7 +224,7 @@ function deliveryJson(ctx: RequestContext, countryCode: string, cityCode: string
 }
 
 const deliveryDataNoUser: Handler = (ctx) => {
-  const lines = resolveLines(jsonBody(ctx), 0);
+  const lines = resolveLines(jsonBody(ctx), 0, MAX_GUEST_LINES);
   if (isLineRefusal(lines)) return badRequest(lines.refusal);
   return deliveryJson(ctx, ctx.params.country, ctx.params.city ?? null);
 };
@@ -348,7 +349,7 @@ const noAccountPurchase: Handler = (ctx) => {
   const country = countryByCode(typeof body.Country === 'string' ? body.Country : '');
   const refusal = guestRefusal(body, country);
   if (refusal || !country) return badRequest(refusal ?? 'We do not deliver to this country');
-  const lines = resolveLines(body.Items, 1);
+  const lines = resolveLines(body.Items, 1, MAX_GUEST_LINES);
   if (isLineRefusal(lines)) {
     return lines.unavailable ? textReply(lines.refusal, CART_CHANGED_STATUS) : badRequest(lines.refusal);
   }

@@ -137,22 +137,26 @@ function matches(p: ProductJson, q: ProductQuery): boolean {
 
 type SortValue = number | string | null;
 
-const sortFields: Record<string, (p: ProductJson, lang: SectionLanguage) => SortValue> = {
-  id: (p) => p.id,
-  name: (p, lang) => (lang === 'en' ? p.nameEn : p.nameAr),
-  namear: (p) => p.nameAr,
-  nameen: (p) => p.nameEn,
-  nametr: (p) => p.nameTr,
-  brandname: (p) => p.brandName,
-  brandid: (p) => p.brandId,
-  vendorid: (p) => p.vendorId,
-  salesprice: (p) => p.salesPrice,
-  finalsalesprice: (p) => p.finalSalesPrice,
-  discount: (p) => p.discount,
-  totalrate: (p) => p.totalRate,
-  createdat: (p) => p.createdAt,
-  orderindex: (p) => p.orderIndex,
-};
+type SortRead = (p: ProductJson, lang: SectionLanguage) => SortValue;
+
+// Looked up through a map, so a field named after an object member ("__proto__", "constructor")
+// is simply unknown.
+const sortFields = new Map<string, SortRead>([
+  ['id', (p) => p.id],
+  ['name', (p, lang) => (lang === 'en' ? p.nameEn : p.nameAr)],
+  ['namear', (p) => p.nameAr],
+  ['nameen', (p) => p.nameEn],
+  ['nametr', (p) => p.nameTr],
+  ['brandname', (p) => p.brandName],
+  ['brandid', (p) => p.brandId],
+  ['vendorid', (p) => p.vendorId],
+  ['salesprice', (p) => p.salesPrice],
+  ['finalsalesprice', (p) => p.finalSalesPrice],
+  ['discount', (p) => p.discount],
+  ['totalrate', (p) => p.totalRate],
+  ['createdat', (p) => p.createdAt],
+  ['orderindex', (p) => p.orderIndex],
+]);
 
 function compareValues(a: SortValue, b: SortValue): number {
   // Missing values sort lowest, as in the store's database.
@@ -164,7 +168,7 @@ function compareValues(a: SortValue, b: SortValue): number {
 function sorted(list: ProductJson[], query: URLSearchParams, lang: SectionLanguage): ProductJson[] {
   const field = (param(query, 'sortField') ?? 'Id').trim() || 'Id';
   const order = (param(query, 'sortOrder') ?? 'Asc').trim().toLowerCase() || 'asc';
-  const read = sortFields[field.toLowerCase()];
+  const read = sortFields.get(field.toLowerCase());
   if (!read) throw new BadQuery(`Unknown sortField "${field}"`);
   if (order !== 'asc' && order !== 'desc') throw new BadQuery('sortOrder must be Asc or Desc');
   const sign = order === 'asc' ? 1 : -1;

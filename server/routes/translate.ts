@@ -80,8 +80,10 @@ const SEPARATORS = /(\*,\*|\*\*)/;
 const WORD = /([\p{L}\p{N}]+)/u;
 
 function translateWord(word: string): string {
-  const english = TURKISH_TO_ENGLISH[word.toLocaleLowerCase('tr')];
-  if (english === undefined) return word;
+  const key = word.toLocaleLowerCase('tr');
+  // Own words only: "constructor" is no Turkish word.
+  if (!Object.hasOwn(TURKISH_TO_ENGLISH, key)) return word;
+  const english = TURKISH_TO_ENGLISH[key];
   const first = word.charAt(0);
   const capital = first !== first.toLocaleLowerCase('tr');
   return capital ? english.charAt(0).toUpperCase() + english.slice(1) : english;

@@ -105,6 +105,8 @@ export interface LineRefusal {
 }
 
 const MAX_QUANTITY = 999;
+/** A guest's lines are priced afresh at every request; no real cart holds more. */
+export const MAX_GUEST_LINES = 100;
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const bad = (refusal: string): LineRefusal => ({ refusal, unavailable: false });
@@ -113,8 +115,13 @@ const bad = (refusal: string): LineRefusal => ({ refusal, unavailable: false });
  * Reads posted cart lines ({"productId", "productTypeId", "quantity"}). A missing type (null or 0)
  * is accepted for a product with a single variant. Lines below `minQuantity` are dropped.
  */
-export function resolveLines(body: unknown, minQuantity: 0 | 1): ResolvedLine[] | LineRefusal {
+export function resolveLines(
+  body: unknown,
+  minQuantity: 0 | 1,
+  maxLines = Infinity,
+): ResolvedLine[] | LineRefusal {
   if (!Array.isArray(body)) return bad('Expected a list of cart lines');
+  if (body.length > maxLines) return bad(`At most ${maxLines} cart lines can be sent`);
   const out: ResolvedLine[] = [];
   for (const raw of body) {
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw))

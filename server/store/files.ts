@@ -6,8 +6,19 @@ export interface StoredFile {
   contentType: string;
 }
 
+/** Largest upload body, picture and multipart framing together. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Kept pictures; past either bound the oldest go, so a long demo cannot fill the memory. */
+export const MAX_STORED_FILES = 100;
+const MAX_STORED_BYTES = 200 * 1024 * 1024;
+
+// Oldest first: a Map keeps insertion order.
 const files = new Map<string, StoredFile>();
-onReset(() => files.clear());
+let storedBytes = 0;
+onReset(() => {
+  files.clear();
+  storedBytes = 0;
+});
 
 // Only real pictures are kept, told by their first bytes, whatever the upload claims:
 // anything served back from here must never be HTML or script.
@@ -41,6 +52,12 @@ export function storeImage(bytes: Buffer): string | undefined {
   if (!kind) return undefined;
   const name = `upload-${randomBytes(12).toString('hex')}.${kind.ext}`;
   files.set(name, { bytes, contentType: kind.type });
+  storedBytes += bytes.length;
+  for (const [oldName, old] of files) {
+    if (files.size <= MAX_STORED_FILES && storedBytes <= MAX_STORED_BYTES) break;
+    files.delete(oldName);
+    storedBytes -= old.bytes.length;
+  }
   return name;
 }
 

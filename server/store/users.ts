@@ -1,4 +1,5 @@
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import { demoUser, type UserSeed } from '../fixtures/users';
 import { onReset } from '../state';
 
@@ -37,14 +38,19 @@ export interface UserJson {
 }
 
 const KEY_LENGTH = 32;
+// Hashing runs on the thread pool: a sign-in never holds up the other requests.
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
+export async function hashPassword(
+  password: string,
+  salt = randomBytes(16).toString('hex'),
+): Promise<PasswordHash> {
+  return { salt, hash: (await scryptAsync(password, salt, KEY_LENGTH)).toString('hex') };
 }
 
-export function passwordMatches(stored: PasswordHash | null, password: string): boolean {
+export async function passwordMatches(stored: PasswordHash | null, password: string): Promise<boolean> {
   if (!stored) return false;
-  const given = scryptSync(password, stored.salt, KEY_LENGTH);
+  const given = await scryptAsync(password, stored.salt, KEY_LENGTH);
   return timingSafeEqual(given, Buffer.from(stored.hash, 'hex'));
 }
 
@@ -56,7 +62,7 @@ export const looksLikeEmail = (email: string): boolean => /^[^\s@/]+@[^\s@/]+\.[
 const users = new Map<string, UserRecord>();
 
 // Hashing is slow by design; the demo password is hashed once, not at every reset.
-const demoHash = hashPassword(demoUser.password);
+const demoHash = await hashPassword(demoUser.password);
 
 function recordOf(seed: UserSeed, password: PasswordHash | null): UserRecord {
   return {
@@ -90,7 +96,8 @@ export function userByEmail(email: string): UserRecord | undefined {
 
 export interface NewUser {
   email: string;
-  password: string | null;
+  /** Hashed beforehand, so the e-mail check and the insert happen with no wait between them. */
+  password: PasswordHash | null;
   displayName?: string | null;
   phoneNumber?: string | null;
   country?: string | null;
@@ -106,7 +113,7 @@ export function createUser(input: NewUser): UserRecord {
     country: input.country ?? null,
     idCardImage: null,
     customerBalance: 0,
-    password: input.password === null ? null : hashPassword(input.password),
+    password: input.password,
   };
   users.set(user.id, user);
   return user;

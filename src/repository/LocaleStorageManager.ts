@@ -69,6 +69,10 @@ export class LocaleStorageManager {
     }
   }
 
+  /**
+   * Reads a stored list element by element: an element its reader cannot read is left out
+   * (and so left out of the next save), the others are kept.
+   */
   private async readList<T>(key: string, read: (json: unknown) => T): Promise<T[]> {
     const json = await this.readJson(key);
     if (json === undefined) return [];
@@ -76,7 +80,15 @@ export class LocaleStorageManager {
       warnPrint(`Ignoring the stored value of "${key}": not a list`);
       return [];
     }
-    return json.map(read);
+    const list: T[] = [];
+    json.forEach((element, i) => {
+      try {
+        list.push(read(element));
+      } catch (e) {
+        warnPrint(`Dropping the unreadable element ${i} of "${key}"`, e);
+      }
+    });
+    return list;
   }
 
   // --- user
@@ -102,11 +114,21 @@ export class LocaleStorageManager {
       const token = cache.getSecret(TOKEN_SECRET);
       if (token !== undefined) (json as Record<string, unknown>).token = token;
     }
+    let user: UserModel;
     try {
-      this.user = UserModel.fromJson(json);
+      user = UserModel.fromJson(json);
     } catch (e) {
       warnPrint('Ignoring the unreadable stored user', e);
+      return;
     }
+    if (!user.token) {
+      // Without its token (a backup restored on another phone cannot open the secure store)
+      // the record signs no one in: the customer starts as a guest, guest cart kept.
+      warnPrint('The stored user has no token; starting signed out');
+      cache.remove(this.userKey);
+      return;
+    }
+    this.user = user;
   }
 
   async removeUser(): Promise<void> {
@@ -174,6 +196,9 @@ export class LocaleStorageManager {
   }
 
   getSearchHistoryList(): Promise<string[]> {
-    return this.readList(this.searchHistoryKey, (j) => String(j));
+    return this.readList(this.searchHistoryKey, (j) => {
+      if (typeof j !== 'string') throw new Error('not a text');
+      return j;
+    });
   }
 }

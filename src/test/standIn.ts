@@ -17,6 +17,8 @@ export async function startStandIn() {
   const post = (path: string, body?: unknown) =>
     fetch(`${server.url}${path}`, {
       method: 'POST',
+      // Test controls take JSON only.
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   return {

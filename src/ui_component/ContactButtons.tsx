@@ -5,6 +5,7 @@ import { config } from '../config';
 import { launchUrl } from '../platform/urlLauncher';
 import { Constant } from '../utls/Constant';
 import { Toasts } from '../utls/Toasts';
+import { useA11yLabel } from '../utls/localizations/a11yLabels';
 import './contact_buttons.css';
 
 const ORDER_PREFIX = 'أتواصل معك من اجل الطلبية رقم : ';
@@ -37,7 +38,7 @@ function openMail(): void {
 
 function ContactCircle({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
-    <button type="button" className="contact-circle" aria-label={label} onClick={onTap}>
+    <button type="button" className="contact-circle tap-target" aria-label={label} onClick={onTap}>
       <Icon icon={icon} />
     </button>
   );
@@ -52,12 +53,13 @@ export interface WhatsAppButtonProps {
 }
 
 export function WhatsAppButton({ message = '', isOrder = false, color = '#4CAF50' }: WhatsAppButtonProps) {
+  const a11y = useA11yLabel();
   if (isOrder) {
     return (
       <button
         type="button"
         className="icon-button whatsapp-order-button"
-        aria-label="WhatsApp"
+        aria-label={a11y('whatsapp')}
         style={{ color }}
         onClick={() => void sendWhatsApp(ORDER_PREFIX + message)}
       >
@@ -65,15 +67,19 @@ export function WhatsAppButton({ message = '', isOrder = false, color = '#4CAF50
       </button>
     );
   }
-  return <ContactCircle label="WhatsApp" icon={logoWhatsapp} onTap={() => void sendWhatsApp(message)} />;
+  return (
+    <ContactCircle label={a11y('whatsapp')} icon={logoWhatsapp} onTap={() => void sendWhatsApp(message)} />
+  );
 }
 
 export function InstagramButton() {
-  return <ContactCircle label="Instagram" icon={logoInstagram} onTap={() => void openInstagram()} />;
+  const a11y = useA11yLabel();
+  return <ContactCircle label={a11y('instagram')} icon={logoInstagram} onTap={() => void openInstagram()} />;
 }
 
 export function FacebookButton() {
-  return <ContactCircle label="Facebook" icon={logoFacebook} onTap={() => void openFacebook()} />;
+  const a11y = useA11yLabel();
+  return <ContactCircle label={a11y('facebook')} icon={logoFacebook} onTap={() => void openFacebook()} />;
 }
 
 export function MailButton() {

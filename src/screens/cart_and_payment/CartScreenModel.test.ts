@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../../../server/auth';
 import { productById } from '../../../server/fixtures/products';
+import { CartItemModel } from '../../models/cart_item_model';
 import { OrderModel } from '../../models/order_model';
 import { ProductModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
@@ -221,5 +222,148 @@ describe('a failed change never reads as success', () => {
     await standIn.fail({ path: '/api/Cart', method: 'POST', ...control });
     const p = product(UNSIZED);
     expect(await cart.addToCart(p, p.productTypes[0].id, 1)).not.toBe('');
+  });
+});
+
+describe('overlapping signed-in adds', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it.each([
+    { what: '20 adds of 1 at once', adds: 20, gapMs: 0, held: 3, delayMs: 100 },
+    { what: 'two taps 150 ms apart on a new line', adds: 2, gapMs: 150, held: 0, delayMs: 400 },
+  ])('$what on a slow server all count', async ({ adds, gapMs, held, delayMs }) => {
+    signIn();
+    const p = product(UNSIZED);
+    const type = p.productTypes[0].id!;
+    if (held)
+      await Repository.instance.addItemsToCart([
+        new CartItemModel({ productId: p.id!, productTypeId: type, quantity: held }),
+      ]);
+    const cart = await freshCart();
+    await standIn.delay({ path: '/api/Cart', delayMs, times: adds });
+    const answers: Promise<string>[] = [];
+    for (let i = 0; i < adds; i++) {
+      answers.push(cart.addToCart(p, type, 1));
+      if (gapMs) await wait(gapMs);
+    }
+    expect(await Promise.all(answers)).toEqual(Array(adds).fill(''));
+    await cart.settled();
+    expect((await serverCart()).orderItems.map((i) => i.qty)).toEqual([held + adds]);
+    expect(cart.order.orderItems.map((i) => i.qty)).toEqual([held + adds]);
+  });
+
+  it('an add while the cart could not be loaded sends nothing that could lower the server count', async () => {
+    signIn();
+    const p = product(UNSIZED);
+    const type = p.productTypes[0].id!;
+    await Repository.instance.addItemsToCart([
+      new CartItemModel({ productId: p.id!, productTypeId: type, quantity: 4 }),
+    ]);
+    await standIn.fail({ path: '/api/Cart/GetMyCart/', status: 500, times: 2 });
+    const cart = await freshCart();
+    expect(await cart.addToCart(p, type, 1)).not.toBe('');
+    expect(await standIn.calls('/api/Cart')).toHaveLength(1); // only the set-up
+    // Once the cart loads again the add counts from the server's 4.
+    expect(await cart.addToCart(p, type, 1)).toBe('');
+    await cart.settled();
+    expect((await serverCart()).orderItems[0].qty).toBe(5);
+  });
+});
+
+describe('a failed signed-in load or change', () => {
+  async function cartWithLine(qty: number) {
+    signIn();
+    const p = product(UNSIZED);
+    const cart = await freshCart();
+    await cart.addToCart(p, p.productTypes[0].id, qty);
+    await cart.settled();
+    return cart;
+  }
+
+  it.each([
+    { what: 'a refusal', control: { status: 500, body: '' } },
+    {
+      what: 'an answer that is not a cart',
+      control: { status: 200, body: '[1]', contentType: 'application/json' },
+    },
+  ])(
+    '$what keeps the lines shown and marks the cart as not loaded until a reload works',
+    async ({ control }) => {
+      const cart = await cartWithLine(2);
+      await standIn.fail({ path: '/api/Cart/GetMyCart/', ...control });
+      expect(await cart.getOrderItems()).not.toBe('');
+      expect([cart.loadFailed, cart.order.orderItems.map((i) => i.qty)]).toEqual([true, [2]]);
+      expect(await cart.getOrderItems()).toBe('');
+      expect(cart.loadFailed).toBe(false);
+    },
+  );
+
+  it.each([
+    { what: 'plus', increase: true },
+    { what: 'minus', increase: false },
+  ])('a refused $what puts the old quantity back and returns the reason', async ({ increase }) => {
+    const cart = await cartWithLine(3);
+    await standIn.fail({ path: '/api/Cart', method: 'POST', status: 400, body: 'out of stock' });
+    expect(await cart.updateCountItemInCart(0, increase)).toBe('out of stock');
+    expect(cart.order.orderItems[0].qty).toBe(3);
+    expect((await serverCart()).orderItems[0].qty).toBe(3);
+  });
+});
+
+describe('the guest cart handed over at sign-in never lowers a server count', () => {
+  it.each([
+    { what: 'the server cart is read', failRead: false, server: 5, guestKept: 0 },
+    { what: 'the server cart cannot be read', failRead: true, server: 4, guestKept: 1 },
+  ])('$what: server holds $server', async ({ failRead, server, guestKept }) => {
+    const p = product(UNSIZED);
+    const type = p.productTypes[0].id!;
+    const cart = await freshCart();
+    await cart.addToCart(p, type, 1);
+    signIn();
+    await Repository.instance.addItemsToCart([
+      new CartItemModel({ productId: p.id!, productTypeId: type, quantity: 4 }),
+    ]);
+    if (failRead) await standIn.fail({ path: '/api/Cart/GetMyCart/', status: 503 });
+    await cart.SendLocalCartToServer();
+    expect((await serverCart()).orderItems.map((i) => i.qty)).toEqual([server]);
+    expect(await Repository.instance.loadProductsInCache()).toHaveLength(guestKept);
+  });
+});
+
+describe('delete and add to favourites', () => {
+  const ids = (list: ProductModel[]) => list.map((p) => p.id);
+
+  it.each([
+    { what: 'not a favourite', before: [7], after: [7, UNSIZED] },
+    { what: 'the only favourite', before: [UNSIZED], after: [UNSIZED] },
+    { what: 'a favourite among others', before: [7, UNSIZED, 9], after: [7, UNSIZED, 9] },
+  ])('a guest line whose product is $what ends a favourite, the line gone', async ({ before, after }) => {
+    const stored = before.map((id) => product(id));
+    await Repository.instance.localeStorageManager.saveFavoriteProductsList(stored);
+    Constant.favoriteLocalList = stored;
+    const cart = await freshCart();
+    const p = product(UNSIZED);
+    await cart.addToCart(p, p.productTypes[0].id, 1);
+    await cart.toggleFavoriteProduct(0);
+    await cart.settled();
+    expect(ids((await Repository.instance.getUserFavorites()).data as ProductModel[])).toEqual(after);
+    expect(cart.order.orderItems).toEqual([]);
+  });
+
+  it.each([
+    { what: 'a favourite', isFavorite: true, requests: [] },
+    { what: 'not a favourite', isFavorite: false, requests: ['POST'] },
+  ])('a signed-in line whose product is $what sends $requests', async ({ isFavorite, requests }) => {
+    signIn();
+    const cart = await freshCart();
+    const p = product(UNSIZED);
+    await cart.addToCart(p, p.productTypes[0].id, 1);
+    await cart.settled();
+    cart.order.orderItems[0].product!.isFavorite = isFavorite;
+    await cart.toggleFavoriteProduct(0);
+    await cart.settled();
+    const calls = (await standIn.calls()).filter((c) => c.path.startsWith('/api/ProductFavorite/'));
+    expect(calls.map((c) => c.method)).toEqual(requests);
+    expect(cart.order.orderItems).toEqual([]);
   });
 });

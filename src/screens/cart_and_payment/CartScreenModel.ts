@@ -40,8 +40,15 @@ export class CartScreenModel extends BaseViewModel {
   addressList: AddressModel[] = [];
   order: OrderModel = new OrderModel();
 
+  /** The last signed-in load failed; the lines shown are those of an earlier load. */
+  loadFailed = false;
+
   private queue: Promise<unknown> = Promise.resolve();
   private reloads = 0;
+  /** A signed-in load has succeeded, so the lines held are the server's counts. */
+  private serverKnown = false;
+  /** A reload is queued and has not started yet; further requests join it. */
+  private reloadQueued: Promise<string> | null = null;
 
   constructor() {
     super();
@@ -63,11 +70,19 @@ export class CartScreenModel extends BaseViewModel {
     return this.serial(() => this.reload(withLoader));
   }
 
+  /** The counts this cart's changes are computed from: loaded once before the first signed-in change. */
+  private async ensureServerCounts(): Promise<string> {
+    if (this.serverKnown) return '';
+    const failed = await this.reload(false);
+    return this.serverKnown ? '' : failed || tr('some_error');
+  }
+
   private async reload(withLoader: boolean): Promise<string> {
     const ticket = ++this.reloads;
     if (!Constant.isLogin) {
       const lines = await this.repo.loadProductsInCache();
       if (ticket === this.reloads) this.order = new OrderModel({ orderItems: lines });
+      this.loadFailed = false;
       return '';
     }
     try {
@@ -77,21 +92,30 @@ export class CartScreenModel extends BaseViewModel {
       if (ticket !== this.reloads) return '';
       if (res.success && res.data instanceof OrderModel) {
         this.order = res.data;
+        this.serverKnown = true;
+        this.loadFailed = false;
         this.update();
         return '';
       }
-      this.order = new OrderModel();
+      // The lines shown stay: an unloaded cart is not an empty one.
+      this.loadFailed = true;
       this.update();
-      return res.body;
+      return failureText(res);
     } catch (e) {
       this.isLoadingToggle(false);
+      this.loadFailed = true;
+      this.update();
       return errorText(e);
     }
   }
 
-  /** Queues a reload after a server change without waiting for it. */
+  /** Queues a reload after a server change without waiting for it; one queued reload serves them all. */
   private refreshLater(withLoader: boolean): void {
-    void this.getOrderItems(withLoader);
+    if (this.reloadQueued) return;
+    this.reloadQueued = this.serial(() => {
+      this.reloadQueued = null;
+      return this.reload(withLoader);
+    });
   }
 
   addToCart(
@@ -106,14 +130,20 @@ export class CartScreenModel extends BaseViewModel {
         this._addToCartCache(product, typeId, quantity);
         return '';
       }
-      // The store takes a posted quantity as the line's new count, so an add sends the sum.
-      const held = this.order.orderItems.find((l) =>
-        sameLine(l, { productId: product.id ?? null, productTypeId: typeId }),
-      );
+      // The store takes a posted quantity as the line's new count, so an add sends the sum
+      // of the count held and the quantity added; changes run one at a time, and each
+      // success is written into the held line, so the next add counts this one.
+      const unknown = await this.ensureServerCounts();
+      if (unknown) return unknown;
+      const key = { productId: product.id ?? null, productTypeId: typeId };
+      const held = this.order.orderItems.find((l) => sameLine(l, key));
       const count = (held?.qty ?? 0) + quantity;
       const item = new CartItemModel({ productId: product.id ?? 0, productTypeId: typeId, quantity: count });
       const res = await this.repo.addItemsToCart([item]);
       if (!res.success) return failureText(res);
+      if (held) held.qty = count;
+      else this.order.orderItems.push(this.newLine(product, typeId, count));
+      this.update();
       this.refreshLater(true);
       return '';
     });
@@ -125,22 +155,25 @@ export class CartScreenModel extends BaseViewModel {
     if (found) {
       found.qty = (found.qty ?? 0) + quantity;
     } else {
-      const price = product.finalSalesPrice ?? 0;
-      this.order.orderItems.push(
-        new OrderItemModel({
-          id: 0,
-          productId: product.id,
-          product,
-          productTypeId,
-          productType: product.productTypes.find((t) => t.id === productTypeId) ?? null,
-          salePrice: price,
-          totalSalePrice: price,
-          qty: quantity,
-        }),
-      );
+      this.order.orderItems.push(this.newLine(product, productTypeId, quantity));
     }
     void this.repo.saveProductsInCache(this.order.orderItems);
     this.update();
+  }
+
+  /** A line made on the device: the guest's, or a signed-in line until the reload brings the server's. */
+  private newLine(product: ProductModel, productTypeId: number | null, qty: number): OrderItemModel {
+    const price = product.finalSalesPrice ?? 0;
+    return new OrderItemModel({
+      id: 0,
+      productId: product.id,
+      product,
+      productTypeId,
+      productType: product.productTypes.find((t) => t.id === productTypeId) ?? null,
+      salePrice: price,
+      totalSalePrice: price,
+      qty,
+    });
   }
 
   /** Line `index` as shown now, plus or minus one; the line is found again by product and type. */
@@ -151,7 +184,8 @@ export class CartScreenModel extends BaseViewModel {
     return this.serial(async () => {
       const line = this.order.orderItems.find((l) => sameLine(l, key));
       if (!line) return '';
-      const qty = (line.qty ?? 0) + (increase ? 1 : -1);
+      const old = line.qty;
+      const qty = (old ?? 0) + (increase ? 1 : -1);
       line.qty = qty;
       if (!Constant.isLogin) {
         await this.repo.saveProductsInCache(this.order.orderItems);
@@ -159,10 +193,25 @@ export class CartScreenModel extends BaseViewModel {
         return '';
       }
       this.update();
-      const res = await this.repo.addItemsToCart([
-        new CartItemModel({ productId: key.productId ?? 0, productTypeId: key.productTypeId, quantity: qty }),
-      ]);
-      if (!res.success) return failureText(res);
+      let failed: string;
+      try {
+        const res = await this.repo.addItemsToCart([
+          new CartItemModel({
+            productId: key.productId ?? 0,
+            productTypeId: key.productTypeId,
+            quantity: qty,
+          }),
+        ]);
+        failed = res.success ? '' : failureText(res);
+      } catch (e) {
+        failed = errorText(e);
+      }
+      if (failed) {
+        // The server kept the old count; so does the screen.
+        line.qty = old;
+        this.update();
+        return failed;
+      }
       this.refreshLater(false);
       return '';
     });
@@ -195,7 +244,7 @@ export class CartScreenModel extends BaseViewModel {
     });
   }
 
-  /** Deletes the line and switches its product's favourite state. */
+  /** Deletes the line and makes its product a favourite; a product that already is one stays one. */
   async toggleFavoriteProduct(index: number): Promise<void> {
     const line = this.order.orderItems[index];
     const product = line?.product;
@@ -203,11 +252,17 @@ export class CartScreenModel extends BaseViewModel {
     const key = keyOf(line);
     this.withLoader = true;
     this.update();
-    let res = await this.repo.toggleUserFavorite(FavoriteScreenModel.checkIsInFavorite(product), product);
-    if (res.success && !isEmptyData(res.data)) {
-      product.isFavorite = !(product.isFavorite ?? true);
-    } else if (res.success) {
-      res = await this.repo.toggleUserFavorite(FavoriteScreenModel.checkIsInFavorite(product), product);
+    try {
+      if (!FavoriteScreenModel.checkIsInFavorite(product)) {
+        const res = await this.repo.toggleUserFavorite(false, product);
+        if (res.success && !isEmptyData(res.data)) {
+          product.isFavorite = true;
+        } else if (res.success && !FavoriteScreenModel.checkIsInFavorite(product)) {
+          await this.repo.toggleUserFavorite(false, product);
+        }
+      }
+    } catch (e) {
+      warnPrint('The favourite could not be added', e);
     }
     void this.removeLine(key);
     this.withLoader = false;
@@ -245,9 +300,11 @@ export class CartScreenModel extends BaseViewModel {
         const lines = await this.repo.loadProductsInCache();
         this.order = new OrderModel({ orderItems: lines });
         if (lines.length === 0) return;
-        // Lines the customer already had on the server are added to, not overwritten.
+        // Lines the customer already had on the server are added to, not overwritten; without
+        // the server's counts nothing is sent and the guest lines wait for the next sign-in.
         const server = await this.repo.getMyCart();
-        const held = server.success && server.data instanceof OrderModel ? server.data.orderItems : [];
+        if (!server.success || !(server.data instanceof OrderModel)) return;
+        const held = server.data.orderItems;
         const items = lines.map((l) => {
           const key = keyOf(l);
           const before = held.find((h) => sameLine(h, key))?.qty ?? 0;

@@ -4,6 +4,7 @@ import { LocaleStorageManager } from '../../repository/LocaleStorageManager';
 import { showDialog } from '../../ui_component/overlays/overlays';
 import { Constant } from '../../utls/Constant';
 import { warnPrint } from '../../utls/log';
+import { tr } from '../../utls/localizations/i18n';
 import './CategoryWaring.css';
 
 function WomenCategoryWarning({
@@ -74,7 +75,7 @@ export const CategoryWaring = {
           }}
         />
       ),
-      { className: 'women-warning-dialog' },
+      { className: 'women-warning-dialog', label: tr('womens_category_warning') },
     ).then((go) => {
       if (go === true) continuation();
       else onBack?.();

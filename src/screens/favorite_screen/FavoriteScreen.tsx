@@ -20,6 +20,7 @@ import { Toasts } from '../../utls/Toasts';
 import { showSizesMenu } from '../cart_and_payment/product_types/showSizesMenu';
 import { FavoriteScreenModel } from './FavoriteScreenModel';
 import './favorite_screen.css';
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 
 function DeleteDialog({ onAnswer }: { onAnswer: (yes: boolean) => Promise<void> | void }) {
   const { t } = useTranslation();
@@ -79,7 +80,6 @@ function FavoriteProductCell({
   onDelete: () => void;
   onAddToCart: () => void;
 }) {
-  const { t } = useTranslation();
   const currency = Constant.selectedCountry?.currencyCode ?? '';
   const discount = product.discount;
   const name = product.getLocalizedName();
@@ -123,7 +123,7 @@ function FavoriteProductCell({
         <button
           type="button"
           className="favorite-cell__button"
-          aria-label={`${t('add_to_cart')}: ${name}`}
+          aria-label={a11yLabel('add_to_cart_of', { name })}
           aria-busy={isLoading}
           onClick={onAddToCart}
         >
@@ -132,7 +132,7 @@ function FavoriteProductCell({
         <button
           type="button"
           className="favorite-cell__button"
-          aria-label={`${browseLabel('remove_favorite')}: ${name}`}
+          aria-label={a11yLabel('remove_favorite_of', { name })}
           onClick={onDelete}
         >
           <Icon icon={trashOutline} />

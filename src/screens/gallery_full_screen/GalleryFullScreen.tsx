@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { englishInterface } from '../../models/language';
 import { usePage, usePageViewModel, useRouteArgs } from '../../routing/PageContext';
 import { Icon } from '../../ui_component/Icon';
-import { browseLabel } from '../../utls/localizations/browseLabels';
 import { GalleryFullScreenModel } from './GalleryFullScreenModel';
 import { ZoomablePhoto } from './ZoomablePhoto';
 import './gallery.css';
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 
 /** "/imageFullScreen": a product's photos across the screen, with zoom and swipe. */
 export function GalleryFullScreen() {
@@ -50,7 +50,7 @@ export function GalleryFullScreen() {
             key={`${i}-${url}`}
             data-hero={`ProdSlider-${i}`}
             role="group"
-            aria-label={browseLabel('photo_of', { n: i + 1, count: vm.urls.length })}
+            aria-label={a11yLabel('photo_of', { n: i + 1, count: vm.urls.length })}
           >
             <ZoomablePhoto url={url} active={i === vm.currentIndex} onZoomChange={setZoomed} />
           </div>
@@ -59,7 +59,7 @@ export function GalleryFullScreen() {
       <button
         type="button"
         className="gallery__close"
-        aria-label={browseLabel('close_gallery')}
+        aria-label={a11yLabel('close_gallery')}
         onClick={() => page?.navigator.pop()}
       >
         <Icon icon={close} />

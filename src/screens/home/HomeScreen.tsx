@@ -6,11 +6,14 @@ import { WhatsAppButton } from '../../ui_component/ContactButtons';
 import { CustomAppBar } from '../../ui_component/CustomAppBar';
 import { BaseItemView } from '../../ui_component/home_sections/BaseItemView';
 import { ImageView } from '../../ui_component/ImageView';
+import { VirtualRow } from '../../ui_component/virtual_row/VirtualRow';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { SizeConfig } from '../../utls/SizeConfig';
 import { Constant } from '../../utls/Constant';
 import { HomeScreenModel } from './HomeScreenModel';
 import './home.css';
+
+const categoryKey = (c: CategoryModel) => c.catId;
 
 function CategoryStrip({ model }: { model: HomeScreenModel }) {
   const categories = model.mainData.categories;
@@ -20,11 +23,17 @@ function CategoryStrip({ model }: { model: HomeScreenModel }) {
   const itemWidth = height - 20;
   return (
     <nav className="home-categories" style={{ blockSize: `${height}px` }} data-testid="home-categories">
-      <div className="home-categories__list">
-        {categories.map((c: CategoryModel, i) => (
+      <VirtualRow
+        items={categories}
+        // Each item keeps 8 free on either side.
+        itemSize={itemWidth + 16}
+        padding={4}
+        itemKey={categoryKey}
+        className="home-categories__list"
+      >
+        {(c) => (
           <button
             type="button"
-            key={`${i}-${c.catId}`}
             className="home-category"
             style={{ inlineSize: `${itemWidth}px` }}
             onClick={() => void model.openCategory(c)}
@@ -34,8 +43,8 @@ function CategoryStrip({ model }: { model: HomeScreenModel }) {
             </span>
             <span className="home-category__name">{c.getLocalizedName()}</span>
           </button>
-        ))}
-      </div>
+        )}
+      </VirtualRow>
     </nav>
   );
 }

@@ -18,6 +18,7 @@ import { Nav, NESTED_NAV_ID } from '../../routing/Nav';
 import { NavigatorController } from '../../routing/NavigatorController';
 import { NavigatorView } from '../../routing/NavigatorView';
 import { usePage, usePageViewModel } from '../../routing/PageContext';
+import { FitText } from '../../ui_component/fit_text/FitText';
 import { showDialog } from '../../ui_component/overlays/overlays';
 import { Constant } from '../../utls/Constant';
 import { whenIdleAfterPaint } from '../../utls/afterPaint';
@@ -35,14 +36,15 @@ const icons: Record<string, [string, string]> = {
 };
 
 function CartFab() {
+  const { t } = useTranslation();
   const cartModel = useViewModel(Constant.cartScreenModel);
   const lines = cartModel.order.orderItems.length;
   return (
     <button
       type="button"
-      className="tabs-cart-fab"
+      className="tabs-cart-fab tap-target"
       data-cart-target
-      aria-label="cart"
+      aria-label={t('cart')}
       onClick={() => void Nav.toNamed('/cart')}
     >
       <Icon icon={cart} />
@@ -172,7 +174,7 @@ export function MainTabScreen({ nestedRoutes }: { nestedRoutes: (name: string) =
         onClick={() => model.changeIndex(i)}
       >
         <Icon icon={active ? filled : outline} />
-        <span className="tabs-title">{item.title}</span>
+        <FitText className="tabs-title">{item.title}</FitText>
       </button>
     );
   };

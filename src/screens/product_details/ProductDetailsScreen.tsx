@@ -12,17 +12,19 @@ import { priceFormatted } from '../../resources/extensions';
 import { Nav } from '../../routing/Nav';
 import { usePage, usePageViewModel, useRouteArgs } from '../../routing/PageContext';
 import { useFavoriteState } from '../../ui_component/useFavoriteState';
-import { browseLabel } from '../../utls/localizations/browseLabels';
 import { BackButtonWidget } from '../../ui_component/BackButtonWidget';
 import { CartButton } from '../../ui_component/CartButton';
 import { ImageView } from '../../ui_component/ImageView';
 import { LoaderCircular } from '../../ui_component/LoaderCircular';
 import { NoDataAvailable } from '../../ui_component/NoDataAvailable';
-import { ProductCell } from '../../ui_component/product_cell/ProductCell';
+import { ProductCell, productCardLabel, productCellWidth } from '../../ui_component/product_cell/ProductCell';
+import { useMediaSize } from '../../ui_component/home_sections/useMediaSize';
+import { VirtualRow } from '../../ui_component/virtual_row/VirtualRow';
 import { productImageAddress } from '../../ui_component/product_cell/ProductCellViewModel';
 import { Constant } from '../../utls/Constant';
 import { ProductDetailsScreenModel, sizedTypes } from './ProductDetailsScreenModel';
 import './product_details.css';
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 
 type Model = ProductDetailsScreenModel;
 
@@ -51,9 +53,10 @@ export function ProductDetailsScreen() {
 
   // Once the photos have scrolled away the bar gets a background, so its icons stay readable.
   const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
-    const photos = content.current?.querySelector<HTMLElement>('.pd-photos, .pd-one-image');
+    const root = content.current;
+    const photos = root?.querySelector<HTMLElement>('.pd-photos, .pd-one-image');
     const limit = Math.max((photos?.offsetHeight ?? 0) - 110, 0);
-    setSolidBar(e.detail.scrollTop > limit);
+    setSolidBar(e.detail.scrollTop > limit || dotsNearBar(root));
   };
 
   return (
@@ -65,6 +68,20 @@ export function ProductDetailsScreen() {
       {vm.isLoaded && <BottomSection vm={vm} />}
     </>
   );
+}
+
+/** Room the bar's background needs to fade in before the dots reach it. */
+const DOTS_MARGIN = 24;
+
+/**
+ * The photo dots belong to the photos: the bar turns solid before they would scroll into
+ * its see-through band.
+ */
+function dotsNearBar(content: HTMLElement | null): boolean {
+  const dots = content?.querySelector('.pd-dots');
+  const bar = content?.parentElement?.querySelector('.pd-app-bar');
+  if (!dots || !bar) return false;
+  return dots.getBoundingClientRect().top < bar.getBoundingClientRect().bottom + DOTS_MARGIN;
 }
 
 function buildScreenBody(vm: Model) {
@@ -118,7 +135,7 @@ function AppBar({ vm, solid }: { vm: Model; solid: boolean }) {
       <span className="pd-app-bar__gap" />
       <button
         type="button"
-        className={`pd-bar-btn${favorite ? ' is-favorite' : ''}`}
+        className={`pd-bar-btn tap-target${favorite ? ' is-favorite' : ''}`}
         aria-label={t('favorite')}
         aria-pressed={favorite}
         aria-busy={vm.isFavoriteLoading}
@@ -134,7 +151,7 @@ function AppBar({ vm, solid }: { vm: Model; solid: boolean }) {
       </button>
       <button
         type="button"
-        className="pd-bar-btn"
+        className="pd-bar-btn tap-target"
         aria-label={t('share')}
         aria-busy={vm.isShareLoading}
         disabled={!ready}
@@ -203,7 +220,7 @@ function MainSliderImages({ product }: { product: ProductModel }) {
             type="button"
             className="pd-pager__page"
             key={`${i}-${name}`}
-            aria-label={browseLabel('photo_of', { n: i + 1, count: images.length })}
+            aria-label={a11yLabel('photo_of', { n: i + 1, count: images.length })}
             onClick={() =>
               void Nav.toNamed('/imageFullScreen', {
                 arguments: [i, images.map((n) => productImageAddress(n, 1200)), { background: '#fff' }],
@@ -336,8 +353,11 @@ function ProductInformation({ product }: { product: ProductModel }) {
 
 // --- related products
 
+const relatedKey = (p: ProductModel, i: number) => p.id ?? `at-${i}`;
+
 function RelatedProducts({ vm }: { vm: Model }) {
   const { t } = useTranslation();
+  const { width } = useMediaSize();
   if (vm.isRelatedLoading) {
     return (
       <div className="pd-related pd-related--loading">
@@ -349,11 +369,17 @@ function RelatedProducts({ vm }: { vm: Model }) {
   return (
     <section className="pd-related" data-testid="pd-related">
       <h2 className="pd-related__title">{t('related_prods')}</h2>
-      <div className="pd-related__row">
-        {vm.productsRelated.map((p, i) => (
-          <RelatedCell key={`${p.id ?? 'x'}-${i}`} product={p} onTap={() => vm.switchProduct(p)} />
-        ))}
-      </div>
+      <VirtualRow
+        items={vm.productsRelated}
+        itemSize={productCellWidth(width)}
+        // Room for the tap areas that reach past a card's edge.
+        gap={2}
+        padding={12}
+        itemKey={relatedKey}
+        className="pd-related__row"
+      >
+        {(p) => <RelatedCell product={p} onTap={() => vm.switchProduct(p)} />}
+      </VirtualRow>
     </section>
   );
 }
@@ -370,7 +396,7 @@ function RelatedCell({ product, onTap }: { product: ProductModel; onTap: () => v
       className="pd-related__cell"
       role="link"
       tabIndex={0}
-      aria-label={product.getLocalizedName()}
+      aria-label={productCardLabel(product)}
       onClick={onTap}
       onKeyDown={onKey}
     >

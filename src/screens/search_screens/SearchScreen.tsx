@@ -8,9 +8,9 @@ import { BackButtonWidget } from '../../ui_component/BackButtonWidget';
 import { Icon } from '../../ui_component/Icon';
 import { LoaderCircular } from '../../ui_component/LoaderCircular';
 import { ProductGrid } from '../../ui_component/product_grid/ProductGrid';
-import { browseLabel } from '../../utls/localizations/browseLabels';
 import { SearchScreenModel } from './SearchScreenModel';
 import './search_screen.css';
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 
 /** "/searchScreen": the search field, the stored history and the results. */
 export function SearchScreen() {
@@ -56,7 +56,7 @@ export function SearchScreen() {
             <button
               type="button"
               className="icon-button search-bar__clear"
-              aria-label={browseLabel('clear_search')}
+              aria-label={a11yLabel('clear_search')}
               onClick={() => {
                 vm.clearField();
                 field.current?.focus();

@@ -4,7 +4,7 @@ import { usePage, usePageViewModel } from '../../routing/PageContext';
 import { Nav } from '../../routing/Nav';
 import { SizeConfig } from '../../utls/SizeConfig';
 import logo from '../../assets/images/logo.svg';
-import { SplashScreenModel, type FirstRoute } from './SplashScreenModel';
+import { SplashScreenModel, StartupError, type FirstRoute } from './SplashScreenModel';
 import './splash.css';
 
 async function navigatorPage(model: SplashScreenModel): Promise<void> {
@@ -20,6 +20,7 @@ async function start(model: SplashScreenModel): Promise<void> {
     await (SplashScreenModel.takeEarlyStart() ?? model.initData());
   } catch (e) {
     model.failure = e instanceof Error ? e.message : String(e);
+    model.failureKey = e instanceof StartupError ? e.textKey : 'no_connection';
     model.update();
     return;
   }
@@ -84,7 +85,7 @@ export function SplashScreen() {
           </div>
         ) : (
           <div className="splash-failure" role="alert">
-            <p>{model.failure || t('no_connection')}</p>
+            <p>{model.failure || t(model.failureKey)}</p>
             <button type="button" className="splash-retry" onClick={() => void start(model)}>
               {t('try_again')}
             </button>

@@ -9,7 +9,8 @@ import { withStandIn } from '../../test/standIn';
 import { Constant } from '../../utls/Constant';
 import { AppLanguages } from '../../utls/localizations/AppLanguages';
 import { CartScreenModel } from '../cart_and_payment/CartScreenModel';
-import { SplashScreenModel } from './SplashScreenModel';
+import { SplashScreenModel, StartupError } from './SplashScreenModel';
+import { AppMainData } from '../../models/app_main_data';
 
 const translator = vi.hoisted(() => ({
   answer: async (t: string): Promise<string> => t,
@@ -68,9 +69,26 @@ describe('start-up', () => {
     expect(await standIn.calls('/api/Users/GetDefaultCountry')).toHaveLength(0);
   });
 
+  it('a stored user whose token is gone starts as a guest, the guest cart kept', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const cart = JSON.stringify([
+      { id: 0, productId: 36, productTypeId: null, qty: 2, salePrice: 5, totalSalePrice: 5 },
+    ]);
+    sharedPreferences.set('userKey', JSON.stringify({ id: 'u-demo', email: 'demo@kelvara.example' }));
+    sharedPreferences.set('cartProductsKey', cart);
+    await new SplashScreenModel().initData();
+    warn.mockRestore();
+    expect([Constant.isLogin, Constant.user]).toEqual([false, null]);
+    expect(sharedPreferences.get('userKey')).toBeUndefined();
+    expect(sharedPreferences.get('cartProductsKey')).toBe(cart);
+    expect(await standIn.calls('/api/Users/GetDefaultCountry')).toHaveLength(1);
+    sharedPreferences.remove('cartProductsKey');
+  });
+
   it('a default code that matches no country leaves none selected', async () => {
     await fetch(`${standIn.url}/__test/default-country`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ code: 'XXX' }),
     });
     await new SplashScreenModel().initData();
@@ -131,5 +149,93 @@ describe('machine translation of the home titles', () => {
     warn.mockRestore();
     expect(translator.sent).toEqual(['ar-A*,*ar-B*,*']);
     expect(items[0].products?.map((p) => p.nameEn)).toEqual(['X', 'B']);
+  });
+});
+
+describe('start-up data that answers 200 but cannot be read', () => {
+  async function goodInit(): Promise<Record<string, unknown>> {
+    return (await fetch(`${standIn.url}/api/Init/GetInit`)).json() as Promise<Record<string, unknown>>;
+  }
+
+  const sectionsWith = (init: Record<string, unknown>, change: (s: Record<string, unknown>) => void) => {
+    const sections = structuredClone(init.baseItems) as Record<string, unknown>[];
+    change(sections[0]);
+    return { ...init, baseItems: sections };
+  };
+
+  it.each([
+    { what: 'a body of null', body: () => null },
+    { what: 'a list in place of the object', body: () => [] },
+    {
+      what: 'a section of an unknown kind',
+      body: (init: Record<string, unknown>) => sectionsWith(init, (s) => (s.baseItemType = 9)),
+    },
+    {
+      what: 'a section id sent as text',
+      body: (init: Record<string, unknown>) => sectionsWith(init, (s) => (s.id = '12')),
+    },
+    {
+      what: 'no push topics',
+      body: (init: Record<string, unknown>) => ({ ...init, firebaseTopics: undefined }),
+    },
+    {
+      what: 'a country that cannot be read',
+      body: (init: Record<string, unknown>) => ({ ...init, countries: [{ code: 7 }] }),
+    },
+  ])(
+    '$what fails the whole start like a failed load, leaving the start-up data as it was',
+    async ({ body }) => {
+      const init = await goodInit();
+      const before = new AppMainData();
+      Constant.mainData = before;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await standIn.fail({
+        path: '/api/Init/GetInit',
+        status: 200,
+        body: JSON.stringify(body(init)),
+        contentType: 'application/json',
+      });
+      const run = new SplashScreenModel().initData();
+      await expect(run).rejects.toBeInstanceOf(StartupError);
+      await expect(run).rejects.toMatchObject({ textKey: 'some_error' });
+      warn.mockRestore();
+      // Nothing of the answer was taken: no half-read sections, countries unchanged.
+      expect(Constant.mainData).toBe(before);
+      expect(Constant.countriesList).toEqual([]);
+      // The retry the splash offers then loads normally.
+      await new SplashScreenModel().initData();
+      expect(Constant.mainData.baseItems.length).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('the default country answer', () => {
+  const long = 'K'.repeat(2_000_000);
+  it.each([
+    { what: 'a code', answer: '"KWT"', selected: 'KWT' },
+    { what: 'a two-letter code', answer: '"om"', selected: 'OMN' },
+    { what: 'a list', answer: '["KWT"]', selected: null },
+    { what: 'an object', answer: '{"code":"KWT"}', selected: null },
+    { what: 'a number', answer: '414', selected: null },
+    { what: 'an empty text', answer: '""', selected: null },
+    { what: 'a text with a line break', answer: '"KW\\nT"', selected: null },
+    { what: 'a 2 MB text', answer: JSON.stringify(long), selected: null },
+  ])('$what selects $selected and never reaches a header', async ({ answer, selected }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await standIn.fail({
+      path: '/api/Users/GetDefaultCountry',
+      status: 200,
+      body: answer,
+      contentType: 'application/json',
+    });
+    await new SplashScreenModel().initData();
+    warn.mockRestore();
+    expect(Constant.selectedCountry?.code ?? null).toBe(selected);
+    const [init] = await standIn.calls('/api/Init/GetInit');
+    expect(init.headers['country-code'].length).toBeLessThanOrEqual(3);
+    // No default: the country choice opens, without a way back.
+    if (selected === null) {
+      expect(await new SplashScreenModel().nextRoute()).toEqual({ name: '/selectCountry', arguments: false });
+    }
   });
 });

@@ -13,13 +13,27 @@ import { Constant } from '../../utls/Constant';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { isEnglish } from '../../utls/localizations/AppLanguages';
 import { warnPrint } from '../../utls/log';
+import { asMap, readList } from '../../models/json';
 import { Toasts } from '../../utls/Toasts';
 import { CompositionRoot } from '../../main/compositionRoot';
 
 const TITLE_SEPARATOR = '*,*';
 
+/** The default country's code when the answer is one (a few letters), else null. */
+export function defaultCountryCode(data: unknown): string | null {
+  return typeof data === 'string' && /^[A-Za-z]{2,3}$/.test(data) ? data : null;
+}
+
 /** Why the start-up could not go on; the splash offers to try again. */
-export class StartupError extends Error {}
+export class StartupError extends Error {
+  /** The translation key to show when the message is empty (the language may settle later). */
+  constructor(
+    message: string,
+    readonly textKey = 'no_connection',
+  ) {
+    super(message);
+  }
+}
 
 let early: Promise<void> | null = null;
 
@@ -70,6 +84,8 @@ export class SplashScreenModel extends BaseViewModel {
 
   /** Set when a step failed in a way the customer has to see (no default country). */
   failure: string | null = null;
+  /** What to show when `failure` is empty. */
+  failureKey = 'no_connection';
 
   async initData(): Promise<void> {
     await this.getPreferences();
@@ -85,7 +101,10 @@ export class SplashScreenModel extends BaseViewModel {
     if (!user && !Constant.selectedCountry) {
       const res = await Repository.instance.getDefaultCountry();
       if (!res.success) throw new StartupError(res.body || String(res.data ?? ''));
-      Constant.selectedCountry = new CountryModel(String(res.data ?? ''));
+      // Only a country code goes into the request headers; any other answer names no default.
+      const code = defaultCountryCode(res.data);
+      if (code === null) warnPrint('Ignoring a default country that is not a country code');
+      else Constant.selectedCountry = new CountryModel(code);
     }
   }
 
@@ -101,20 +120,25 @@ export class SplashScreenModel extends BaseViewModel {
 
   async getAppInitData(): Promise<void> {
     CompositionRoot.newRunCart();
+    const res = await Repository.instance.getInitData();
+    if (!res.success) throw new StartupError(res.body || String(res.data ?? ''));
+    // The whole answer is read before any of it is used: an unreadable part fails it all.
+    let mainData: AppMainData;
+    let countries: CountryModel[];
     try {
-      const res = await Repository.instance.getInitData();
-      if (!res.success || res.data === null || res.data === undefined) {
-        if (!res.success) throw new StartupError(res.body || String(res.data ?? ''));
-        return;
-      }
-      const data = res.data as Record<string, unknown>;
-      Constant.mainData = AppMainData.fromJson(data);
-      const countries = Array.isArray(data.countries) ? data.countries : [];
-      Constant.countriesList = countries.map((c) => CountryModel.fromJson(c));
+      const data = asMap(res.data, 'start-up data');
+      mainData = AppMainData.fromJson(data);
+      countries = readList(data, 'countries', CountryModel.fromJson) ?? [];
+    } catch (e) {
+      warnPrint('The start-up data could not be read', e);
+      throw new StartupError('', 'some_error');
+    }
+    Constant.mainData = mainData;
+    Constant.countriesList = countries;
+    try {
       GeneralActions.setUserCountry(Constant.user?.country || Constant.selectedCountry?.code || null);
       await this.translateTitles(Constant.mainData.baseItems);
     } catch (e) {
-      if (e instanceof StartupError) throw e;
       Toasts.errorToast(errorText(e));
     }
   }

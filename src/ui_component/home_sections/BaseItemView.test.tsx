@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppMainData } from '../../models/app_main_data';
 import { BaseItem } from '../../models/base_item';
@@ -93,10 +93,10 @@ afterEach(() => {
   Constant.mainData = new AppMainData();
 });
 
-/** Renders and lets the build that follows the first paint finish. */
+/** Renders and lets the build that follows the first paint finish (every section is in). */
 async function drawn(items = fixture()) {
   const view = render(<BaseItemView baseItems={items} />);
-  await act(() => new Promise((done) => setTimeout(done, 50)));
+  await waitFor(() => expect(view.container.querySelectorAll('.base-item')).toHaveLength(items.length));
   return view;
 }
 
@@ -227,14 +227,19 @@ describe('BaseItemView', () => {
     );
   });
 
-  it('builds what the first screen shows first, and the rest once that is drawn', async () => {
-    const products = Array.from({ length: 8 }, (_, i) => ({
+  const row = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
       id: i + 1,
       nameEn: `P${i + 1}`,
       salesPrice: 5,
       finalSalesPrice: 5,
       discount: 0,
     }));
+  const ids = (section: Element) =>
+    [...section.querySelectorAll('.product-cell')].map((c) => Number(c.getAttribute('data-product-id')));
+
+  it('builds the sections the first screen shows first, and the rest once that is drawn', async () => {
+    const products = row(8);
     const items = [
       { baseItemType: 0, nameEn: 'Row', nameAr: 'صف', products },
       { baseItemType: 0, nameEn: 'Row 2', nameAr: 'صف ٢', products },
@@ -242,12 +247,35 @@ describe('BaseItemView', () => {
       { baseItemType: 3, nameEn: 'Below', nameAr: 'تحت', singleBanner: { image: 'x.png' } },
     ].map((json) => BaseItem.fromMap(json));
     const { container } = render(<BaseItemView baseItems={items} />);
-    // Three rows of 0.45 of the screen (and a title) reach past its bottom; a row shows the
-    // cards its width holds, and one more.
+    // Three rows of 0.45 of the screen (and a title) reach past its bottom.
     expect(sections(container)).toHaveLength(3);
-    expect(sections(container)[0].querySelectorAll('.product-cell')).toHaveLength(4);
-    await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(sections(container)).toHaveLength(4);
-    expect(sections(container)[0].querySelectorAll('.product-cell')).toHaveLength(8);
+    await waitFor(() => expect(sections(container)).toHaveLength(4));
+  });
+
+  it.each([8, 10_000])(
+    'a row of %i products draws the cards its width shows and two more, and the next ones as it scrolls',
+    async (count) => {
+      const items = [
+        BaseItem.fromMap({ baseItemType: 0, nameEn: 'Row', nameAr: 'صف', products: row(count) }),
+      ];
+      const { container } = await drawn(items);
+      const section = sections(container)[0];
+      // 197.76 px cards in 412 px: three on screen.
+      expect(ids(section)).toEqual([1, 2, 3, 4, 5]);
+      const scroller = section.querySelector('.base-item__row') as HTMLElement;
+      scroller.scrollLeft = 4 * (0.48 * W + 2);
+      await act(async () => fireEvent.scroll(scroller));
+      // Cards 4 to 7 are on screen now.
+      expect(ids(section)).toEqual([2, 3, 4, 5, 6, 7, 8, 9].filter((id) => id <= count));
+    },
+  );
+
+  it('a strip of 10,000 categories draws only those near the screen', async () => {
+    const categories = Array.from({ length: 10_000 }, (_, i) => ({ id: i, name: `C${i}`, image: null }));
+    const items = [BaseItem.fromMap({ baseItemType: 2, nameEn: 'C', nameAr: 'ف', categories })];
+    const { container } = await drawn(items);
+    const cards = sections(container)[0].querySelectorAll('.section-category');
+    // Three cards of 0.4 of the screen's width on screen, and two more.
+    expect([...cards].map((c) => c.textContent)).toEqual(['C0', 'C1', 'C2', 'C3', 'C4']);
   });
 });

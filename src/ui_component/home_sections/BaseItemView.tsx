@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { englishInterface } from '../../models/language';
 import { BaseItemTypes, type BaseItem } from '../../models/base_item';
 import { GeneralActions } from '../../utls/GeneralActions';
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 import { ImageView } from '../ImageView';
 import { PlaceHolderImage } from '../PlaceHolderImage';
 import { ProductCell, productCellWidth } from '../product_cell/ProductCell';
 import { openBannerLink, openSectionBrand, openSectionCategory } from './sectionActions';
+import { VirtualRow } from '../virtual_row/VirtualRow';
 import { SliderWidget } from './SliderWidget';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useMediaSize, type MediaSize } from './useMediaSize';
@@ -32,7 +34,7 @@ export function BaseItemView({ baseItems }: BaseItemViewProps) {
           data-section-kind={BaseItemTypes[item.baseItemType] ?? 'unknown'}
         >
           <SectionTitle item={item} />
-          {sectionBody(item, media, painted)}
+          {sectionBody(item, media)}
         </section>
       ))}
     </div>
@@ -68,12 +70,6 @@ function firstScreenCount(items: BaseItem[], media: MediaSize): number {
   return Math.max(count, 1);
 }
 
-/** The first entries of a sideways row, as many as the screen's width shows, until painted. */
-function firstOfRow<T>(entries: T[], entryWidth: number, screenWidth: number, painted: boolean): T[] {
-  if (painted || entryWidth <= 0) return entries;
-  return entries.slice(0, Math.ceil(screenWidth / entryWidth) + 1);
-}
-
 function SectionTitle({ item }: { item: BaseItem }) {
   const name = item.getLocalizedName();
   if (name === '') return null;
@@ -89,14 +85,14 @@ function SectionTitle({ item }: { item: BaseItem }) {
   );
 }
 
-function sectionBody(item: BaseItem, media: MediaSize, painted: boolean): ReactNode {
+function sectionBody(item: BaseItem, media: MediaSize): ReactNode {
   switch (item.baseItemType) {
     case BaseItemTypes.CategoriesSet:
-      return <CategoriesList item={item} screenWidth={media.width} painted={painted} />;
+      return <CategoriesList item={item} screenWidth={media.width} />;
     case BaseItemTypes.BrandsSet:
       return <BrandsList item={item} />;
     case BaseItemTypes.ProductsSet:
-      return <ProductsList item={item} media={media} painted={painted} />;
+      return <ProductsList item={item} media={media} />;
     case BaseItemTypes.SingleBanner:
       return <SingleBanner item={item} screenWidth={media.width} />;
     case BaseItemTypes.MultipleBanners:
@@ -106,24 +102,26 @@ function sectionBody(item: BaseItem, media: MediaSize, painted: boolean): ReactN
   }
 }
 
-function CategoriesList({
-  item,
-  screenWidth,
-  painted,
-}: {
-  item: BaseItem;
-  screenWidth: number;
-  painted: boolean;
-}) {
+// Entries without an id fall back to their place in the list.
+const idKey = (entry: { id?: number | null } | null, i: number) =>
+  entry?.id === null || entry?.id === undefined ? `at-${i}` : entry.id;
+
+function CategoriesList({ item, screenWidth }: { item: BaseItem; screenWidth: number }) {
   const w = 0.4 * screenWidth;
   const imageHeight = w * CARD_RATIO;
-  const entries = firstOfRow(item.categories ?? [], w, screenWidth, painted);
   return (
-    <div className="base-item__row" style={{ blockSize: `${imageHeight + 50}px` }}>
-      {entries.map((entry, i) => (
+    <VirtualRow
+      items={item.categories ?? []}
+      itemSize={w}
+      gap={10}
+      padding={10}
+      itemKey={idKey}
+      className="base-item__row"
+      style={{ blockSize: `${imageHeight + 50}px` }}
+    >
+      {(entry) => (
         <button
           type="button"
-          key={`${i}-${entry.id ?? ''}`}
           className="section-category"
           style={{ inlineSize: `${w}px` }}
           onClick={() => void openSectionCategory(entry)}
@@ -137,20 +135,26 @@ function CategoriesList({
           </span>
           <span className="section-category__name">{entry.name ?? ' '}</span>
         </button>
-      ))}
-    </div>
+      )}
+    </VirtualRow>
   );
 }
 
 function BrandsList({ item }: { item: BaseItem }) {
   return (
-    <div className="base-item__row base-item__row--brands">
-      {(item.brands ?? []).map((brand, i) => (
+    <VirtualRow
+      items={item.brands ?? []}
+      itemSize={65}
+      gap={10}
+      padding={10}
+      itemKey={idKey}
+      className="base-item__row base-item__row--brands"
+    >
+      {(brand) => (
         <button
           type="button"
-          key={`${i}-${brand.id ?? ''}`}
           className="section-brand"
-          aria-label={brand.name ?? undefined}
+          aria-label={brand.name || a11yLabel('brand')}
           onClick={() => void openSectionBrand(brand)}
         >
           {brand.image === null ? (
@@ -159,26 +163,26 @@ function BrandsList({ item }: { item: BaseItem }) {
             <ImageView url={GeneralActions.getImageUrl(brand.image)} fit="cover" borderRadius={0} />
           )}
         </button>
-      ))}
-    </div>
+      )}
+    </VirtualRow>
   );
 }
 
-function ProductsList({ item, media, painted }: { item: BaseItem; media: MediaSize; painted: boolean }) {
-  const products = firstOfRow(item.products ?? [], productCellWidth(media.width), media.width, painted);
+function ProductsList({ item, media }: { item: BaseItem; media: MediaSize }) {
   return (
-    <div
+    <VirtualRow
+      items={item.products ?? []}
+      itemSize={productCellWidth(media.width)}
+      gap={2}
+      padding={6}
+      itemKey={idKey}
       className="base-item__row base-item__row--products"
       style={{ inlineSize: `${media.width}px`, blockSize: `${0.45 * media.height}px` }}
     >
-      {products.map((product, i) =>
-        product ? (
-          <ProductCell key={`${i}-${product.id ?? ''}`} product={product} openDetailsOnTap />
-        ) : (
-          <span key={`${i}-none`} className="base-item__none" />
-        ),
-      )}
-    </div>
+      {(product) =>
+        product ? <ProductCell product={product} openDetailsOnTap /> : <span className="base-item__none" />
+      }
+    </VirtualRow>
   );
 }
 
@@ -191,6 +195,7 @@ function SingleBanner({ item, screenWidth }: { item: BaseItem; screenWidth: numb
     <button
       type="button"
       className="section-banner"
+      aria-label={item.getLocalizedName() || a11yLabel('banner')}
       style={{ inlineSize: `${screenWidth}px` }}
       onClick={() => openBannerLink(banner.directionUrl)}
     >
@@ -216,6 +221,7 @@ function MultipleBanners({ item, media }: { item: BaseItem; media: MediaSize }) 
       width={width}
       height={height}
       images={images}
+      label={item.getLocalizedName()}
       onTap={(i) => openBannerLink(banners[i]?.directionUrl)}
     />
   );

@@ -1,5 +1,7 @@
-import { useRef, useState } from 'react';
+import { useCallback, useState, type UIEvent } from 'react';
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 import { ImageView } from '../ImageView';
+import { VirtualRow } from '../virtual_row/VirtualRow';
 import './home_sections.css';
 
 export interface SliderWidgetProps {
@@ -7,16 +9,18 @@ export interface SliderWidgetProps {
   height: number;
   images: string[];
   onTap: (index: number) => void;
+  /** The section's name, read before each page's number. */
+  label?: string;
 }
 
 /** A banner pager that the customer swipes; it never moves by itself. */
-export function SliderWidget({ width, height, images, onTap }: SliderWidgetProps) {
+export function SliderWidget({ width, height, images, onTap, label = '' }: SliderWidgetProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
+  const itemKey = useCallback((url: string) => url, []);
 
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || width <= 0) return;
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (width <= 0) return;
     // Right to left pages scroll to negative offsets.
     const page = Math.round(Math.abs(el.scrollLeft) / width);
     const index = Math.min(Math.max(page, 0), Math.max(images.length - 1, 0));
@@ -29,14 +33,23 @@ export function SliderWidget({ width, height, images, onTap }: SliderWidgetProps
       style={{ inlineSize: `${width}px`, blockSize: `${height}px` }}
       data-testid="slider"
     >
-      <div className="slider-widget__pager" ref={pager} onScroll={onScroll}>
-        {images.map((url, i) => (
+      {/* Only the pages near the one shown are drawn, however many banners there are. */}
+      <VirtualRow
+        items={images}
+        itemSize={width}
+        itemKey={itemKey}
+        overscan={1}
+        className="slider-widget__pager"
+        onScroll={onScroll}
+      >
+        {(url, i) => (
           <button
             type="button"
-            key={`${i}-${url}`}
             className="slider-widget__page"
             style={{ inlineSize: `${width}px`, blockSize: `${height}px` }}
-            aria-label={`${i + 1} / ${images.length}`}
+            aria-label={[label, a11yLabel('banner_of', { n: i + 1, count: images.length })]
+              .filter(Boolean)
+              .join(', ')}
             onClick={() => onTap(i)}
           >
             <ImageView
@@ -48,8 +61,8 @@ export function SliderWidget({ width, height, images, onTap }: SliderWidgetProps
               height={height}
             />
           </button>
-        ))}
-      </div>
+        )}
+      </VirtualRow>
       <div className="slider-widget__dots" aria-hidden="true">
         {images.map((url, i) => (
           <span

@@ -6,6 +6,7 @@ import { ProductModel } from '../../models/product_model';
 import { Nav } from '../../routing/Nav';
 import { Constant } from '../../utls/Constant';
 import { AppLanguages } from '../../utls/localizations/AppLanguages';
+import { i18n } from '../../utls/localizations/i18n';
 import { ProductCell, productCellWidth } from './ProductCell';
 import { ProductCellViewModel } from './ProductCellViewModel';
 
@@ -103,5 +104,47 @@ describe('ProductCell', () => {
     fireEvent.click(q(container, '.product-cell__card')!);
     expect(push).not.toHaveBeenCalled();
     expect(q(container, '.product-cell')?.getAttribute('role')).toBeNull();
+  });
+
+  describe('names read out', () => {
+    afterEach(() => i18n.changeLanguage('ar'));
+
+    it.each([
+      {
+        lang: AppLanguages.en,
+        discount: 15,
+        card: 'Dress, 1,062.5 KWD, 15% off, was 1,250 KWD',
+        heart: 'Favorite: Dress',
+        add: 'Add To Cart: Dress',
+      },
+      {
+        lang: AppLanguages.en,
+        discount: 0,
+        card: 'Dress, 1,062.5 KWD',
+        heart: 'Favorite: Dress',
+        add: 'Add To Cart: Dress',
+      },
+      {
+        lang: AppLanguages.ar,
+        discount: 15,
+        card: 'فستان، 1,062.5 KWD، خصم 15%، بدلاً من 1,250 KWD',
+        heart: 'المفضلة: فستان',
+        add: 'أضف إلى السلة: فستان',
+      },
+      {
+        lang: AppLanguages.ar,
+        discount: null,
+        card: 'فستان، 1,062.5 KWD',
+        heart: 'المفضلة: فستان',
+        add: 'أضف إلى السلة: فستان',
+      },
+    ])('$lang, discount $discount: the card, its heart and its add button', async (c) => {
+      Constant.appLanguage = c.lang;
+      await i18n.changeLanguage(c.lang === AppLanguages.en ? 'en' : 'ar');
+      const { container } = render(<ProductCell product={product({ discount: c.discount })} />);
+      expect(q(container, '.product-cell')?.getAttribute('aria-label')).toBe(c.card);
+      expect(q(container, '.product-cell__favorite')?.getAttribute('aria-label')).toBe(c.heart);
+      expect(q(container, '.product-cell__add')?.getAttribute('aria-label')).toBe(c.add);
+    });
   });
 });

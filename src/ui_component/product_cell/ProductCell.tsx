@@ -1,12 +1,12 @@
 import { Icon } from '../Icon';
 import { bagAddOutline, heart, heartOutline, pricetag } from 'ionicons/icons';
 import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useViewModel } from '../../abstract/useViewModel';
 import { englishInterface } from '../../models/language';
 import type { ProductModel } from '../../models/product_model';
 import { priceFormatted } from '../../resources/extensions';
 import { Constant } from '../../utls/Constant';
+import { a11yLabel, useA11yLabel } from '../../utls/localizations/a11yLabels';
 import { useMediaSize } from '../home_sections/useMediaSize';
 import { ImageView } from '../ImageView';
 import { RingSpinner } from '../RingSpinner';
@@ -29,9 +29,27 @@ export function productCellWidth(screenWidth: number): number {
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
+/** What a card reads out: the name, the price and, when reduced, the discount and the old price. */
+export function productCardLabel(product: ProductModel): string {
+  const currency = Constant.selectedCountry?.currencyCode ?? '';
+  const money = (v: number) => `${priceFormatted(v)} ${currency}`.trim();
+  const name = product.getLocalizedName();
+  const price = money(product.finalSalesPrice ?? 0);
+  const discount = product.discount ?? 0;
+  if (discount > 0) {
+    return a11yLabel('product_card_discount', {
+      name,
+      price,
+      discount: discount.toFixed(0),
+      oldPrice: money(product.salesPrice ?? 0),
+    });
+  }
+  return a11yLabel('product_card', { name, price });
+}
+
 /** The product card of every product row and grid; drawn again only when its product changes. */
 export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap = true }: ProductCellProps) {
-  const { t } = useTranslation();
+  const label = useA11yLabel();
   const { width: screenWidth } = useMediaSize();
   const created = useMemo(() => new ProductCellViewModel(product), [product]);
   const vm = useViewModel(created);
@@ -56,7 +74,7 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
       data-product-id={product.id ?? undefined}
       role={open ? 'link' : undefined}
       tabIndex={open ? 0 : undefined}
-      aria-label={open ? product.getLocalizedName() : undefined}
+      aria-label={open ? productCardLabel(product) : undefined}
       onClick={open}
       onKeyDown={open ? onKey : undefined}
     >
@@ -74,24 +92,25 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
               <span>{discount.toFixed(0)}%</span>
             </div>
           )}
-          <button
-            type="button"
-            className={`product-cell__favorite${isFavorite ? ' is-favorite' : ''}`}
-            aria-label={t('favorite')}
-            aria-pressed={isFavorite}
-            aria-busy={vm.isFavoriteLoading}
-            onClick={(e) => {
-              stop(e);
-              void vm.onFavoriteTap();
-            }}
-          >
-            {vm.isFavoriteLoading ? (
-              <RingSpinner size={12} className="product-cell__favorite-spinner" />
-            ) : (
-              <Icon icon={isFavorite ? heart : heartOutline} />
-            )}
-          </button>
         </div>
+        {/* Beside the picture, not in it: the picture clips, and the tap area reaches past the heart. */}
+        <button
+          type="button"
+          className={`product-cell__favorite tap-target${isFavorite ? ' is-favorite' : ''}`}
+          aria-label={label('favorite_of', { name: product.getLocalizedName() })}
+          aria-pressed={isFavorite}
+          aria-busy={vm.isFavoriteLoading}
+          onClick={(e) => {
+            stop(e);
+            void vm.onFavoriteTap();
+          }}
+        >
+          {vm.isFavoriteLoading ? (
+            <RingSpinner size={12} className="product-cell__favorite-spinner" />
+          ) : (
+            <Icon icon={isFavorite ? heart : heartOutline} />
+          )}
+        </button>
         <div
           className={`product-cell__info ${english ? 'product-cell__info--en' : 'product-cell__info--ar'}`}
         >
@@ -113,8 +132,8 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
             </span>
             <button
               type="button"
-              className="product-cell__add"
-              aria-label={t('add_to_cart')}
+              className="product-cell__add tap-target"
+              aria-label={label('add_to_cart_of', { name: product.getLocalizedName() })}
               aria-busy={vm.isCartLoading}
               onClick={(e) => {
                 stop(e);

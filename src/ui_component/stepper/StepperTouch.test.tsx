@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { i18n } from '../../utls/localizations/i18n';
 import { springPosition, springSettled } from './spring';
 import { dragStep, mapDragPosition, StepperTouch } from './StepperTouch';
 
@@ -18,8 +19,25 @@ function setup(initialValue: number) {
   return { ...view, props, calls, shown };
 }
 
-const plus = () => fireEvent.click(screen.getByLabelText('+'));
-const minus = () => fireEvent.click(screen.getByLabelText('−'));
+const plus = () => fireEvent.click(screen.getByTestId('stepper-plus'));
+const minus = () => fireEvent.click(screen.getByTestId('stepper-minus'));
+
+describe('StepperTouch names', () => {
+  afterEach(() => i18n.changeLanguage('ar'));
+
+  it.each([
+    ['en', undefined, 'Quantity', 'Decrease quantity', 'Increase quantity'],
+    ['ar', undefined, 'الكمية', 'إنقاص الكمية', 'زيادة الكمية'],
+    ['en', 'Red shoe', 'Quantity: Red shoe', 'Decrease quantity: Red shoe', 'Increase quantity: Red shoe'],
+    ['ar', 'حذاء', 'الكمية: حذاء', 'إنقاص الكمية: حذاء', 'زيادة الكمية: حذاء'],
+  ])('in %s, counting %s: group and buttons are named', async (lang, label, group, minusName, plusName) => {
+    await i18n.changeLanguage(lang);
+    render(<StepperTouch initialValue={2} label={label} />);
+    expect(screen.getByRole('group').getAttribute('aria-label')).toBe(group);
+    expect(screen.getByTestId('stepper-minus').getAttribute('aria-label')).toBe(minusName);
+    expect(screen.getByTestId('stepper-plus').getAttribute('aria-label')).toBe(plusName);
+  });
+});
 
 describe('StepperTouch taps', () => {
   it('plus runs the callbacks in their order and shows the new value', () => {

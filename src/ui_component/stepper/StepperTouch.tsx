@@ -1,6 +1,7 @@
 import { Icon } from '../Icon';
 import { add, remove } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useA11yLabel } from '../../utls/localizations/a11yLabels';
 import { springPosition, springSettled } from './spring';
 import './stepper.css';
 
@@ -27,7 +28,7 @@ export interface StepperTouchProps {
   height?: number;
   /** Taps and drags are ignored while true (e.g. while the change is being saved). */
   disabled?: boolean;
-  /** Accessible name of the control. */
+  /** What is counted (a cart line's product name); its buttons are named after it. */
   label?: string;
 }
 
@@ -60,6 +61,7 @@ export function StepperTouch({
   disabled = false,
   label,
 }: StepperTouchProps) {
+  const a11y = useA11yLabel();
   const [value, setValue] = useState(initialValue);
   const [shownInitial, setShownInitial] = useState(initialValue);
   const [position, setPosition] = useState(0);
@@ -185,13 +187,14 @@ export function StepperTouch({
       className={`stepper-touch${disabled ? ' stepper-touch--busy' : ''}`}
       style={style}
       role="group"
-      aria-label={label}
+      aria-label={label ? `${a11y('quantity')}: ${label}` : a11y('quantity')}
       aria-busy={disabled || undefined}
     >
       <button
         type="button"
-        className={`stepper-touch__side stepper-touch__minus${value <= STEPPER_MIN ? ' stepper-touch__side--off' : ''}`}
-        aria-label="−"
+        className={`stepper-touch__side tap-target stepper-touch__minus${value <= STEPPER_MIN ? ' stepper-touch__side--off' : ''}`}
+        aria-label={label ? `${a11y('decrease_quantity')}: ${label}` : a11y('decrease_quantity')}
+        data-testid="stepper-minus"
         onClick={decrease}
       >
         <Icon icon={remove} />
@@ -210,8 +213,9 @@ export function StepperTouch({
       </div>
       <button
         type="button"
-        className={`stepper-touch__side stepper-touch__plus${value >= STEPPER_MAX ? ' stepper-touch__side--off' : ''}`}
-        aria-label="+"
+        className={`stepper-touch__side tap-target stepper-touch__plus${value >= STEPPER_MAX ? ' stepper-touch__side--off' : ''}`}
+        aria-label={label ? `${a11y('increase_quantity')}: ${label}` : a11y('increase_quantity')}
+        data-testid="stepper-plus"
         onClick={increase}
       >
         <Icon icon={add} />

@@ -1,6 +1,7 @@
 import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { ar } from './tables/ar';
+import { extra } from './tables/extra';
 
 /** The router's translation look-up: current locale, then the Arabic table, then the key itself. */
 export const i18n = i18next.createInstance();
@@ -28,7 +29,10 @@ void i18n
   .use(lazyTables)
   .use(initReactI18next)
   .init({
-    resources: { ar: { translation: ar } },
+    resources: { ar: { translation: ar, extra: extra.ar }, en: { extra: extra.en } },
+    ns: ['translation'],
+    defaultNS: 'translation',
+    fallbackNS: 'extra',
     partialBundledLanguages: true,
     lng: 'ar',
     fallbackLng: 'ar',

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { addBackHandler } from '../../routing/backButton';
 import { FSBStatus } from '../../screens/filter_drawer/FilterDrawerScreenModel';
-import { browseLabel } from '../localizations/browseLabels';
 import './foldable_sidebar.css';
+import { a11yLabel } from '../localizations/a11yLabels';
 
 export interface FoldableSidebarProps {
   status: FSBStatus;
@@ -43,10 +43,15 @@ export function FoldableSidebarBuilder({
     return () => clearTimeout(timer);
   }, [open]);
 
+  // The panel takes the focus once it is open and gives it back when it folds.
   useEffect(() => {
     if (!shown) return;
+    const before = document.activeElement;
     const panel = panelRef.current;
     panel?.querySelector<HTMLElement>('button, input, [tabindex]')?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
   }, [shown]);
 
   useEffect(() => {
@@ -98,7 +103,7 @@ export function FoldableSidebarBuilder({
           <button
             type="button"
             className="fsb__catcher"
-            aria-label={browseLabel('close_filter')}
+            aria-label={a11yLabel('close_filter')}
             onClick={() => onStatusChange(FSBStatus.FSB_CLOSE)}
           />
         )}

@@ -8,6 +8,7 @@ import { ImageView } from '../../../ui_component/ImageView';
 import { StepperTouch } from '../../../ui_component/stepper/StepperTouch';
 import { Constant } from '../../../utls/Constant';
 import { GeneralActions } from '../../../utls/GeneralActions';
+import { useA11yLabel } from '../../../utls/localizations/a11yLabels';
 
 export interface CartCellProps {
   item: OrderItemModel;
@@ -28,6 +29,7 @@ export function lineSize(item: OrderItemModel): string {
 /** One cart line: picture, name, size, unit price, quantity and the delete icon. */
 export function CartCell({ item, onDelete, onIncrease, onDecrease, onOpen }: CartCellProps) {
   const { t } = useTranslation();
+  const a11y = useA11yLabel();
   const [saving, setSaving] = useState(false);
   const product = item.product;
   const size = lineSize(item);
@@ -74,6 +76,7 @@ export function CartCell({ item, onDelete, onIncrease, onDecrease, onOpen }: Car
             width={125}
             height={38}
             disabled={saving}
+            label={product?.getLocalizedName() ?? ''}
             onIncrement={(up) => up && change(onIncrease)}
             onDecrement={(down) => down && change(onDecrease)}
           />
@@ -81,9 +84,9 @@ export function CartCell({ item, onDelete, onIncrease, onDecrease, onOpen }: Car
       </div>
       <button
         type="button"
-        className="cart-cell__delete"
+        className="cart-cell__delete tap-target"
         data-testid="cart-cell-delete"
-        aria-label={t('delete')}
+        aria-label={a11y('delete_of', { name: product?.getLocalizedName() ?? '' })}
         onClick={(e) => {
           e.stopPropagation();
           onDelete();

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEMO_TOKEN } from '../../../../server/auth';
 import { AddressModel } from '../../../models/address_model';
 import { CountryModel } from '../../../models/country_model';
+import { CartItemModel } from '../../../models/cart_item_model';
 import { OrderItemModel, OrderModel } from '../../../models/order_model';
 import { ProductModel, ProductTypeModel } from '../../../models/product_model';
 import { UserModel } from '../../../models/user_model';
@@ -97,7 +98,8 @@ const toasts = () => currentToasts().map((t) => t.text.trim());
 /** Presses plus or minus on line `i` and waits until the change has been saved and shown. */
 async function step(i: number, sign: '+' | '−', model: CartScreenModel) {
   await act(async () => {
-    fireEvent.click(cells()[i].querySelector(`[aria-label="${sign}"]`)!);
+    const button = sign === '+' ? 'stepper-plus' : 'stepper-minus';
+    fireEvent.click(cells()[i].querySelector(`[data-testid="${button}"]`)!);
     await model.settled();
   });
 }
@@ -228,6 +230,71 @@ describe('cart of a signed-in customer, against the stand-in', () => {
     await waitFor(() => expect(screen.getByTestId('no-item-cart')).toBeTruthy());
     expect((await posted()).at(-1)).toEqual([{ productId: 1, productTypeId: 101, quantity: 0 }]);
   });
+});
+
+describe('a signed-in cart the server fails on', () => {
+  let standIn: Awaited<ReturnType<typeof startStandIn>>;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    pointUrlsAt(standIn.url);
+  });
+  afterAll(async () => {
+    pointUrlsAt('http://127.0.0.1:8787');
+    await standIn?.close();
+  });
+  beforeEach(async () => {
+    await standIn.reset();
+    signIn();
+  });
+
+  async function cartOfTwo(): Promise<CartScreenModel> {
+    const model = new CartScreenModel();
+    await model.addToCart(dress(1, 36, [[101, 'S']]), 101, 2);
+    await model.settled();
+    return model;
+  }
+
+  const failedNote = () => screen.queryByTestId('cart-load-failed');
+
+  it.each([
+    { what: 'with lines shown', lines: true },
+    { what: 'before any line was shown', lines: false },
+  ])(
+    'a failed load $what says so, never shows the empty cart, and "Try Again" loads it',
+    async ({ lines }) => {
+      const model = lines ? await cartOfTwo() : new CartScreenModel();
+      if (!lines) {
+        await model.settled();
+        await Repository.instance.addItemsToCart([
+          new CartItemModel({ productId: 1, productTypeId: 101, quantity: 2 }),
+        ]);
+      }
+      await standIn.fail({ path: '/api/Cart/GetMyCart/', status: 503 });
+      await openCart(model);
+      await waitFor(() => expect(failedNote()?.textContent).toContain('The cart could not be loaded'));
+      expect(screen.queryByTestId('no-item-cart')).toBeNull();
+      expect(cells()).toHaveLength(lines ? 1 : 0);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+        await model.settled();
+      });
+      await waitFor(() => expect(failedNote()).toBeNull());
+      expect(cells()).toHaveLength(1);
+    },
+  );
+
+  it.each([{ sign: '+' as const }, { sign: '−' as const }])(
+    'a refused $sign shows the old quantity again and the reason',
+    async ({ sign }) => {
+      const model = await cartOfTwo();
+      await openCart(model);
+      await standIn.fail({ path: '/api/Cart', method: 'POST', status: 400, body: 'out of stock' });
+      await step(0, sign, model);
+      await waitFor(() => expect(toasts()).toContain('out of stock'));
+      expect(cells()[0].querySelector('[data-testid="stepper-value"]')?.textContent).toBe('2');
+      expect(model.order.orderItems[0].qty).toBe(2);
+    },
+  );
 });
 
 describe('order_now and the dialogs', () => {

@@ -10,6 +10,7 @@ import { Nav } from '../../../routing/Nav';
 import { BackButtonWidget } from '../../../ui_component/BackButtonWidget';
 import { LoaderCircular } from '../../../ui_component/LoaderCircular';
 import { Constant } from '../../../utls/Constant';
+import { Toasts } from '../../../utls/Toasts';
 import type { CartScreenModel } from '../CartScreenModel';
 import { CartCell } from './CartCell';
 import { orderNow, showDeleteItemDialog } from './cartActions';
@@ -52,6 +53,24 @@ function CartBottomBar({ model }: { model: CartScreenModel }) {
   );
 }
 
+/** Says that the signed-in cart could not be loaded, with a way to try again. */
+function CartLoadFailed({ model }: { model: CartScreenModel }) {
+  const { t } = useTranslation();
+  return (
+    <div className="cart-load-failed" role="alert" data-testid="cart-load-failed">
+      <p className="cart-load-failed__text">{t('cart_not_loaded')}</p>
+      <button type="button" className="cart-load-failed__retry" onClick={() => void model.getOrderItems()}>
+        {t('try_again')}
+      </button>
+    </div>
+  );
+}
+
+/** A refused quantity change: the model has put the old count back; say why. */
+const showFailure = (text: string) => {
+  if (text) Toasts.errorToast(text);
+};
+
 const lineKey = (productId: number | null, typeId: number | null, i: number) => `${productId}:${typeId}:${i}`;
 
 /** "/cart": the lines of the shared cart, their quantities and the way to the checkout. */
@@ -70,6 +89,7 @@ export function CartScreen() {
     });
   }, [model]);
 
+  const failed = model.loadFailed && Constant.isLogin;
   let body;
   if (lines.length > 0) {
     const seen = new Map<string, number>();
@@ -85,8 +105,8 @@ export function CartScreen() {
               key={lineKey(item.productId, item.productTypeId, n)}
               item={item}
               onDelete={() => void showDeleteItemDialog(model, index)}
-              onIncrease={() => model.updateCountItemInCart(index, true)}
-              onDecrease={() => model.updateCountItemInCart(index, false)}
+              onIncrease={() => model.updateCountItemInCart(index, true).then(showFailure)}
+              onDecrease={() => model.updateCountItemInCart(index, false).then(showFailure)}
               onOpen={() =>
                 void Nav.toNamed('/productDetails', { arguments: new ProductModel({ id: item.productId }) })
               }
@@ -97,6 +117,8 @@ export function CartScreen() {
     );
   } else if (model.withLoader) {
     body = <LoaderCircular />;
+  } else if (failed) {
+    body = null;
   } else {
     body = <NoItemCart />;
   }
@@ -110,7 +132,10 @@ export function CartScreen() {
           <span className="cart-app-bar__end" aria-hidden="true" />
         </div>
       </AppHeader>
-      <IonContent className="cart-content">{body}</IonContent>
+      <IonContent className="cart-content">
+        {failed && !model.withLoader && <CartLoadFailed model={model} />}
+        {body}
+      </IonContent>
       {lines.length > 0 && <CartBottomBar model={model} />}
     </>
   );

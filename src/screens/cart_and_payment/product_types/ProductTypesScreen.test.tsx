@@ -161,7 +161,8 @@ describe('the sheet', () => {
     let closed = false;
     act(() => void showSizesMenu(p).then(() => (closed = true)));
 
-    const chips = await screen.findAllByTestId('size-chip');
+    // The sheet's code is fetched on first use, which takes a while when every test file runs at once.
+    const chips = await screen.findAllByTestId('size-chip', {}, { timeout: 5000 });
     expect(chips.map((c) => c.textContent)).toEqual(['S', 'M', 'L']);
     expect(chips.map((c) => c.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
 
@@ -170,8 +171,8 @@ describe('the sheet', () => {
     expect(chips[0].getAttribute('aria-checked')).toBe('true');
     fireEvent.click(chips[2]);
     expect(chips[2].getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(screen.getByLabelText('+'));
-    fireEvent.click(screen.getByLabelText('+'));
+    fireEvent.click(screen.getByTestId('stepper-plus'));
+    fireEvent.click(screen.getByTestId('stepper-plus'));
 
     await act(async () => fireEvent.click(screen.getByTestId('add-to-cart')));
     const l = p.productTypes.find((t) => t.size === 'L')!;
@@ -185,7 +186,7 @@ describe('the sheet', () => {
     addToCart.mockResolvedValue('No more in stock');
     render(<OverlayHost />);
     act(() => void showSizesMenu(product('S')));
-    const add = await screen.findByTestId('add-to-cart');
+    const add = await screen.findByTestId('add-to-cart', {}, { timeout: 5000 });
     await act(async () => fireEvent.click(add));
     expect(screen.getByTestId('product-types')).toBeTruthy();
     expect(document.querySelector('[data-testid="fly-to-cart"]')).toBeNull();
