@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../server/auth';
 import { swipe } from './support/gestures';
+import { controlProblems } from './support/a11y';
+import { brands } from '../server/fixtures/brands';
 import { DEMO_FAVORITE_IDS } from '../server/store/favorites';
 import { withBrowser, openShop, phoneContext, appUrl, screenshot, standIn, settle } from './support/browser';
 
@@ -194,7 +196,7 @@ describe('categories tab', () => {
     await page.locator('.tabs-item').nth(2).click();
     await page.locator('.women-warning__back').click();
     await expect
-      .poll(() => page.locator(`${TAB} .categories-top__item`).nth(1).getAttribute('aria-selected'))
+      .poll(() => page.locator(`${TAB} .categories-top__item`).nth(1).getAttribute('aria-pressed'))
       .toBe('true');
     await page.locator(`${TAB} .categories-second__item[data-category-id="23"]`).click();
     const LIST = '[data-route="/categoryProducts"].nav-page-top';
@@ -222,12 +224,12 @@ describe('category home page and offers', () => {
       const HC = '[data-route="/homeCategory"]';
       await page.waitForSelector(`${HC} .base-item`);
       expect(
-        await page.locator(`${HC} .home-category[aria-selected="true"]`).getAttribute('data-category-id'),
+        await page.locator(`${HC} .home-category[aria-pressed="true"]`).getAttribute('data-category-id'),
       ).toBe('2');
       await page.locator(`${HC} .home-category[data-category-id="3"]`).click();
       await expect
         .poll(() =>
-          page.locator(`${HC} .home-category[aria-selected="true"]`).getAttribute('data-category-id'),
+          page.locator(`${HC} .home-category[aria-pressed="true"]`).getAttribute('data-category-id'),
         )
         .toBe('3');
       await page.waitForSelector(`${HC} .base-item`);
@@ -352,4 +354,70 @@ describe('full-screen gallery', () => {
       await page.waitForSelector(`${G}`, { state: 'detached' });
     },
   );
+});
+
+describe('browsing at 130 % text size', () => {
+  const session = withBrowser();
+
+  it.each(['ar-KW', 'en-US'])(
+    '%s: list cells, the filter and the favourites keep their text',
+    async (locale) => {
+      const { page } = await openShop(session.browser, locale);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.addStyleTag({ content: 'html { font-size: 130% !important; }' });
+      await openCategory(page, 24);
+      const LIST = '[data-route="/categoryProducts"]';
+      await page.waitForSelector(`${LIST} .product-grid .product-cell`);
+      await settle(page);
+      // No line of a card leaves it.
+      const problems = await page.$$eval(`${LIST} .product-grid .product-cell`, (cells) =>
+        cells.flatMap((cell) => {
+          const card = cell.querySelector('.product-cell__card')!.getBoundingClientRect();
+          return ['.product-cell__name', '.product-cell__price-row']
+            .map((s) => cell.querySelector(s)!.getBoundingClientRect())
+            .filter((b) => b.bottom > card.bottom + 0.5)
+            .map(() => cell.getAttribute('data-product-id') ?? '');
+        }),
+      );
+      expect(problems).toEqual([]);
+      await screenshot(page, `text130-category-${locale}`);
+      await page.locator(`${LIST} .custom-app-bar__filter`).click();
+      await page.waitForSelector(`${LIST} [data-testid="filter-drawer"]`);
+      await settle(page);
+      await screenshot(page, `text130-filter-${locale}`);
+    },
+  );
+});
+
+describe('browsing controls', () => {
+  const session = withBrowser();
+
+  it.each([
+    ['ar-KW', 'ar'],
+    ['en-US', 'en'],
+  ] as const)('%s: every control has a name in the language and a 48×48 tap area', async (locale, lang) => {
+    const { page } = await openShop(session.browser, locale);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const own = [...brands.map((b) => b.nameEn), 'Kelvara', 'tee'];
+    const seen: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      await settle(page);
+      seen[name] = await controlProblems(page, lang, own);
+    };
+    await openCategory(page, 22);
+    await page.waitForSelector('[data-route="/categoryProducts"] .product-grid .product-cell');
+    await check('category list');
+    await page.locator('[data-route="/categoryProducts"] .custom-app-bar__filter').click();
+    await page.waitForSelector('[data-route="/categoryProducts"] [data-testid="filter-drawer"]');
+    await check('filter drawer');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('[data-testid="filter-drawer"]').count()).toBe(0);
+    await page.locator('[data-route="/categoryProducts"] .custom-app-bar__search').click();
+    await page.locator('[data-route="/searchScreen"] .search-bar__field').fill('tee');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-route="/searchScreen"] .product-cell');
+    await page.locator('[data-route="/searchScreen"] .search-bar__clear').click();
+    await check('search history');
+    expect(seen).toEqual({ 'category list': [], 'filter drawer': [], 'search history': [] });
+  });
 });

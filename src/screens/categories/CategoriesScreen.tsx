@@ -4,6 +4,7 @@ import { usePageViewModel } from '../../routing/PageContext';
 import { CustomAppBar } from '../../ui_component/CustomAppBar';
 import { useMediaSize } from '../../ui_component/home_sections/useMediaSize';
 import { ImageView } from '../../ui_component/ImageView';
+import { VirtualRow } from '../../ui_component/virtual_row/VirtualRow';
 import { PlaceHolderImage } from '../../ui_component/PlaceHolderImage';
 import { SubCategoryCell } from '../../ui_component/SubCategoryCell';
 import { GeneralActions } from '../../utls/GeneralActions';
@@ -22,33 +23,42 @@ function CategoryImage({ category, height }: { category: CategoryModel; height?:
   );
 }
 
+const categoryKey = (c: CategoryModel) => c.catId;
+
 function TopLevel({ vm }: { vm: CategoriesScreenModel }) {
   const { width } = useMediaSize();
   const few = vm.categories.length <= 4;
   const height = few ? width / 3.6 : width / 4;
   return (
-    <div className="categories-top" style={{ blockSize: `${height}px` }} role="tablist">
-      {vm.categories.map((c, i) => (
-        <button
-          key={`${c.catId}-${i}`}
-          type="button"
-          role="tab"
-          aria-selected={i === vm.mainSelected}
-          className="categories-top__item"
-          data-category-id={c.catId}
-          style={{ inlineSize: `${height - 20}px` }}
-          onClick={() => void vm.tapMain(i)}
-        >
-          <span className="categories-top__image">
-            <CategoryImage category={c} />
-          </span>
-          <span className="categories-top__name">{c.getLocalizedName()}</span>
-          <span
-            className={`categories-top__bar${i === vm.mainSelected ? ' is-selected' : ''}`}
-            style={{ inlineSize: few ? '95px' : '75px' }}
-          />
-        </button>
-      ))}
+    <div className="categories-top" style={{ blockSize: `${height}px` }}>
+      {/* However many categories the server sends, only those near the screen are drawn. */}
+      <VirtualRow
+        items={vm.categories}
+        itemSize={height - 16}
+        padding={8}
+        itemKey={categoryKey}
+        className="categories-top__list"
+      >
+        {(c, i) => (
+          <button
+            type="button"
+            aria-pressed={i === vm.mainSelected}
+            className="categories-top__item"
+            data-category-id={c.catId}
+            style={{ inlineSize: `${height - 20}px` }}
+            onClick={() => void vm.tapMain(i)}
+          >
+            <span className="categories-top__image">
+              <CategoryImage category={c} />
+            </span>
+            <span className="categories-top__name">{c.getLocalizedName()}</span>
+            <span
+              className={`categories-top__bar${i === vm.mainSelected ? ' is-selected' : ''}`}
+              style={{ inlineSize: few ? '95px' : '75px' }}
+            />
+          </button>
+        )}
+      </VirtualRow>
     </div>
   );
 }

@@ -8,27 +8,36 @@ import { ImageView } from '../../ui_component/ImageView';
 import { LoaderCircular, ACCENT_COLOR } from '../../ui_component/LoaderCircular';
 import { PlaceHolderImage } from '../../ui_component/PlaceHolderImage';
 import { GeneralActions } from '../../utls/GeneralActions';
+import { VirtualRow } from '../../ui_component/virtual_row/VirtualRow';
+import type { CategoryModel } from '../../models/category_model';
 import { HomeCategoryScreenModel } from './HomeCategoryScreenModel';
 import './home.css';
+
+const categoryKey = (c: CategoryModel) => c.catId;
 
 function Strip({ vm }: { vm: HomeCategoryScreenModel }) {
   const { width } = useMediaSize();
   const categories = vm.mainData.categories;
   const height = categories.length > 4 ? width / 5 : width / 4;
+  const itemWidth = height - 20;
   return (
     <nav className="home-categories home-categories--selectable" style={{ blockSize: `${height + 8}px` }}>
-      <div className="home-categories__list" role="tablist">
-        {categories.map((c, i) => {
+      <VirtualRow
+        items={categories}
+        itemSize={itemWidth + 16}
+        padding={4}
+        itemKey={categoryKey}
+        className="home-categories__list"
+      >
+        {(c, i) => {
           const selected = c.catId === vm.selectedCategoryId;
           return (
             <button
               type="button"
-              role="tab"
-              aria-selected={selected}
-              key={`${i}-${c.catId}`}
+              aria-pressed={selected}
               className="home-category"
               data-category-id={c.catId}
-              style={{ inlineSize: `${height - 20}px` }}
+              style={{ inlineSize: `${itemWidth}px` }}
               onClick={() => vm.updateCategorySelected(c.catId ?? 0, i)}
             >
               <span className="home-category__image">
@@ -42,8 +51,8 @@ function Strip({ vm }: { vm: HomeCategoryScreenModel }) {
               <span className={`home-category__bar${selected ? ' is-selected' : ''}`} />
             </button>
           );
-        })}
-      </div>
+        }}
+      </VirtualRow>
     </nav>
   );
 }
