@@ -5,6 +5,12 @@ export interface CspSettings {
   apiOrigin: string;
   translateUrl: string;
   linkShortenerUrl: string;
+  /** Map tile template ("{z}/{x}/{y}"); pictures. */
+  mapTilesUrl?: string;
+  /** Reverse geocoder; connections. */
+  geocoderUrl?: string;
+  /** Hosted payment page origins; frames. */
+  paymentHosts?: string[];
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -15,10 +21,17 @@ function text(env: Env, name: string, fallback: string): string {
 }
 
 export function cspSettings(env: Env): CspSettings {
+  const apiOrigin = text(env, 'VITE_API_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, '');
   return {
-    apiOrigin: text(env, 'VITE_API_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    apiOrigin,
     translateUrl: text(env, 'VITE_TRANSLATE_URL', 'http://127.0.0.1:8787/translate'),
     linkShortenerUrl: text(env, 'VITE_LINK_SHORTENER_URL', ''),
+    mapTilesUrl: text(env, 'VITE_MAP_TILES_URL', `${apiOrigin}/tiles/{z}/{x}/{y}.svg`),
+    geocoderUrl: text(env, 'VITE_GEOCODER_URL', `${apiOrigin}/geocode/reverse`),
+    paymentHosts: text(env, 'VITE_PAYMENT_HOSTS', apiOrigin)
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => h !== ''),
   };
 }
 
@@ -37,7 +50,7 @@ function originOf(setting: string, url: string): string {
 
 /**
  * The app itself; the store server, which also serves the pictures; the translation service and
- * the link shortener. Styles may be inline: Ionic sets style attributes and inserts style tags.
+ * the link shortener; the map tiles, the geocoder and the hosted payment page in a frame. Styles may be inline: Ionic sets style attributes and inserts style tags.
  * Small pictures and fonts are built in as data: addresses.
  */
 export function contentSecurityPolicy(s: CspSettings): string {
@@ -46,14 +59,18 @@ export function contentSecurityPolicy(s: CspSettings): string {
     originOf('VITE_TRANSLATE_URL', s.translateUrl),
     ...(s.linkShortenerUrl ? [originOf('VITE_LINK_SHORTENER_URL', s.linkShortenerUrl)] : []),
   ];
+  const tiles = s.mapTilesUrl ? [originOf('VITE_MAP_TILES_URL', s.mapTilesUrl)] : [];
+  const geocoder = s.geocoderUrl ? [originOf('VITE_GEOCODER_URL', s.geocoderUrl)] : [];
+  const payment = (s.paymentHosts ?? []).map((h) => originOf('VITE_PAYMENT_HOSTS', h));
   const unique = (list: string[]) => [...new Set(list)].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${unique(["'self'", 'data:', 'blob:', api])}`,
+    `img-src ${unique(["'self'", 'data:', 'blob:', api, ...tiles])}`,
     "font-src 'self' data:",
-    `connect-src ${unique(["'self'", api, ...services])}`,
+    `connect-src ${unique(["'self'", api, ...services, ...geocoder])}`,
+    `frame-src ${unique(["'self'", ...payment])}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

@@ -21,6 +21,7 @@ import { apiRoutes } from './routes';
 import { testRoutes } from './routes/testControls';
 import { StoreState, bearerToken } from './state';
 import { translateRoutes } from './routes/translate';
+import { mapRoutes } from './routes/maps';
 
 export interface StandInServerOptions {
   /** 0 (the default) picks a free port. */
@@ -44,8 +45,9 @@ const MAX_CONTROL_BODY_BYTES = 20 * 1024 * 1024;
 
 const isApiPath = (path: string) => path === API_ROOT || path.startsWith(`${API_ROOT}/`);
 const isTestPath = (path: string) => path.startsWith('/__test/');
+const isMapPath = (path: string) => path === '/geocode/reverse' || path.startsWith('/tiles/');
 /** Only what the app itself calls from its pages may be read or sent cross-origin. */
-const isCorsPath = (path: string) => isApiPath(path) || path === '/translate';
+const isCorsPath = (path: string) => isApiPath(path) || path === '/translate' || path === '/geocode/reverse';
 
 /** "application/json", with or without parameters. */
 const isJsonType = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
@@ -88,6 +90,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
   const api = createRouter(apiRoutes);
   const tests = createRouter(testRoutes({ log, controls, state }));
   const translate = createRouter(translateRoutes);
+  const maps = createRouter(mapRoutes);
   const closing = new AbortController();
 
   const boundName = hostNameOf(host.includes(':') ? `[${host}]` : host);
@@ -127,9 +130,11 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
       ? { router: tests, maxBody: MAX_CONTROL_BODY_BYTES }
       : path === '/translate'
         ? { router: translate, maxBody: MAX_JSON_BODY_BYTES }
-        : isApiPath(path)
-          ? { router: api, maxBody: MAX_JSON_BODY_BYTES }
-          : null;
+        : isMapPath(path)
+          ? { router: maps, maxBody: 0 }
+          : isApiPath(path)
+            ? { router: api, maxBody: MAX_JSON_BODY_BYTES }
+            : null;
     const match: RouteMatch = area ? area.router.match(method, path) : { kind: 'none' };
     const headers = flatHeaders(req);
     const testRefusal = isTestPath(path) ? controlRefusal(method, headers) : null;

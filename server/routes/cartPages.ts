@@ -22,7 +22,11 @@ function page(title: string, body: string, status = 200): Reply {
     '.amount{font-size:28px;font-weight:bold;margin:16px 0}' +
     '.btn{display:block;padding:14px;margin:12px 0;border-radius:8px;text-decoration:none;font-weight:bold}' +
     '.pay{background:#1b7f4a;color:#fff}.cancel{background:#e6e7e9;color:#222}' +
-    `</style></head><body><div class="card">${body}</div></body></html>`;
+    `</style></head><body><div class="card">${body}</div>` +
+    // Tells an app that shows the page in a frame which address it is on (a frame of another
+    // origin cannot be read), as an in-app browser reports each page it loads.
+    '<script>if(window.parent!==window)window.parent.postMessage({kelvaraPage:location.href},"*")</script>' +
+    '</body></html>';
   const reply = bytesReply(Buffer.from(html, 'utf8'), status, HTML_TYPE);
   reply.headers['Cache-Control'] = 'no-store';
   return reply;

@@ -29,6 +29,18 @@ export interface BrowserRecord {
   localNotifications: RecordedLocalNotification[];
   /** Product shares, in order. */
   shares: RecordedShare[];
+  /**
+   * Test switch of the browser's sign-in provider: the e-mail each provider's account
+   * chooser yields; null: the customer cancels. Unset: the browser asks with a prompt.
+   */
+  socialAccounts?: { google?: string | null; facebook?: string | null };
+  /** Sign-in attempts started, by provider. */
+  socialSignIns: string[];
+  /**
+   * Test switch of the browser's photo picker: the next picks, oldest first; null is a
+   * cancelled pick. Empty: a file chooser opens.
+   */
+  pickedPhotos?: ({ name: string; type: string; base64: string } | null)[];
 }
 
 declare global {
@@ -54,5 +66,6 @@ export function browserRecord(): BrowserRecord {
     localNotificationChannels: [],
     localNotifications: [],
     shares: [],
+    socialSignIns: [],
   });
 }

@@ -7,6 +7,23 @@ export function isValidEmail(text: string): boolean {
   return emailPattern.test(text);
 }
 
+/**
+ * The one form of a customer's e-mail for sign-in, registration and the profile: the ends
+ * trimmed (the server compares without letter case).
+ */
+export function normalizeEmail(text: string): string {
+  return text.trim();
+}
+
+// What the store accepts: one "@", no blanks, a domain of letters, digits and hyphens with
+// any number of sub-domains, and a top-level part of two letters or more.
+const accountEmailPattern = /^[^\s@/]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
+
+/** The account e-mail check of sign-in, registration and the profile (on the normalised text). */
+export function isAccountEmail(email: string): boolean {
+  return accountEmailPattern.test(email);
+}
+
 const priceFormat = new Intl.NumberFormat('en-US', {
   useGrouping: true,
   minimumFractionDigits: 0,

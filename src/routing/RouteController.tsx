@@ -16,6 +16,47 @@ const ProductDetailsScreen = lazy(() =>
   })),
 );
 
+const LoginScreen = lazy(() =>
+  import('../screens/auth/login/LoginScreen').then((m) => ({ default: m.LoginScreen })),
+);
+
+const MyAddressScreen = lazy(() =>
+  import('../screens/my_addresses/MyAddressScreen').then((m) => ({ default: m.MyAddressScreen })),
+);
+const AddAddressScreen = lazy(() =>
+  import('../screens/my_addresses/AddAddressScreen').then((m) => ({ default: m.AddAddressScreen })),
+);
+const AddressMapScreen = lazy(() =>
+  import('../screens/my_addresses/AddressMapScreen').then((m) => ({ default: m.AddressMapScreen })),
+);
+
+const CompleteOrderScreen = lazy(() =>
+  import('../screens/cart_and_payment/complete_order/CompleteOrderScreen').then((m) => ({
+    default: m.CompleteOrderScreen,
+  })),
+);
+
+const PaymentSuccessScreen = lazy(() =>
+  import('../screens/cart_and_payment/payment_success/PaymentSuccessScreen').then((m) => ({
+    default: m.PaymentSuccessScreen,
+  })),
+);
+
+const FatoorahPaymentScreen = lazy(() =>
+  import('../screens/cart_and_payment/payment_fatoorah/FatoorahPaymentScreen').then((m) => ({
+    default: m.FatoorahPaymentScreen,
+  })),
+);
+const WebViewScreen = lazy(() =>
+  import('../screens/web_view_screen/WebViewScreen').then((m) => ({ default: m.WebViewScreen })),
+);
+
+const IysicoPaymentScreen = lazy(() =>
+  import('../screens/cart_and_payment/payment_iyzico/IysicoPaymentScreen').then((m) => ({
+    default: m.IysicoPaymentScreen,
+  })),
+);
+
 const CategoryProductsScreen = lazy(() =>
   import('../screens/category_products/CategoryProductsScreen').then((m) => ({
     default: m.CategoryProductsScreen,
@@ -70,6 +111,15 @@ const pages: PageDef<RouteName>[] = [
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/cart', page: CartScreen },
   { name: '/searchScreen', page: SearchScreen },
+  { name: '/login', page: LoginScreen },
+  { name: '/address', page: MyAddressScreen },
+  { name: '/addAddress', page: AddAddressScreen },
+  { name: '/addressMapScreenPath', page: AddressMapScreen },
+  { name: '/completeOrder', page: CompleteOrderScreen },
+  { name: '/paymentSuccess', page: PaymentSuccessScreen },
+  { name: '/paymentFatoorah', page: FatoorahPaymentScreen },
+  { name: '/webPage', page: WebViewScreen },
+  { name: '/paymentIysico', page: IysicoPaymentScreen },
 ];
 
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */
@@ -86,6 +136,7 @@ const nestedPages: PageDef<RouteName>[] = [
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/subCountryScreen', page: SubCategoryScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
+  { name: '/address', page: MyAddressScreen },
   { name: '/searchScreen', page: SearchScreen },
 ];
 

@@ -61,13 +61,17 @@ export const GeneralActions = {
     return url;
   },
 
-  /** Completes a sign-in or registration; the caller restarts the app afterwards. */
-  async AuthedActions(user: UserModel): Promise<void> {
+  /**
+   * Completes a sign-in or registration; the caller restarts the app afterwards. False when
+   * the guest cart could not be moved to the account (it stays on the device).
+   */
+  async AuthedActions(user: UserModel): Promise<boolean> {
     Constant.isLogin = true;
     Constant.user = user;
     void LocaleStorageManager.instance.saveUser(user);
-    await Constant.cartScreenModel.SendLocalCartToServer();
+    const cartMoved = await Constant.cartScreenModel.SendLocalCartToServer();
     void Repository.instance.removeFavoriteProductsInCache();
     registry.reset();
+    return cartMoved;
   },
 };

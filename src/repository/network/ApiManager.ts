@@ -2,6 +2,7 @@ import { AddressModel } from '../../models/address_model';
 import { UserModel } from '../../models/user_model';
 import type { PickedImage } from '../../platform/imagePicker';
 import { debugPrint } from '../../utls/log';
+import { config } from '../../config';
 import { Constant } from '../../utls/Constant';
 import { isEnglish } from '../../utls/localizations/AppLanguages';
 import { ApiWorker, type Headers } from './ApiWorker';
@@ -172,7 +173,9 @@ export class ApiManager {
   /** Places the signed-in order paid on delivery; on success `data` is the empty text. */
   async confirmOnDoorOrder(addressId: string, productNotFound: number): Promise<ApiResponse<string>> {
     const url = `${Urls.sendOrderOnDoorPayment}${seg(addressId)}?productNotFound=${seg(Math.trunc(productNotFound))}`;
-    const res = await runEndpoint<string>(() => this.worker.post(url, this.getHeaders()));
+    const res = await runEndpoint<string>(() =>
+      this.worker.post(url, this.getHeaders(), undefined, config.orderTimeoutMs),
+    );
     if (res.success) res.data = '';
     return res;
   }
@@ -180,7 +183,7 @@ export class ApiManager {
   /** The hosted payment page address, as the answer text (quotes and all). */
   paymentMyFatoorahGetLink(addressId: number, productNotFound: number): Promise<ApiResponse<string>> {
     const url = `${Urls.payFatoorahURL}${seg(Math.trunc(addressId))}?productNotFound=${seg(Math.trunc(productNotFound))}`;
-    return runEndpoint(() => this.worker.get(url, this.getHeaders()));
+    return runEndpoint(() => this.worker.get(url, this.getHeaders(), config.orderTimeoutMs));
   }
 
   /** Pays the signed-in cart with a card. Nothing of the card is ever printed. */
@@ -194,7 +197,9 @@ export class ApiManager {
       userCard: card.toJson(),
       productNotFound: Math.trunc(productNotFound),
     });
-    return runEndpoint(() => this.worker.post(Urls.payCartURL, this.getHeaders(), body));
+    return runEndpoint(() =>
+      this.worker.post(Urls.payCartURL, this.getHeaders(), body, config.orderTimeoutMs),
+    );
   }
 
   /** Tells the server the payment page was left without a result. */
@@ -205,7 +210,13 @@ export class ApiManager {
   /** The guest order; the answer object carries "orderId" and "paymentUrl". */
   noAccountPurchase(model: NoAccountPurchaseModel): Promise<ApiResponse<Record<string, unknown>>> {
     return runEndpoint(
-      () => this.worker.post(Urls.noAccountPurchaseURL, this.getHeaders(), JSON.stringify(model.toJson())),
+      () =>
+        this.worker.post(
+          Urls.noAccountPurchaseURL,
+          this.getHeaders(),
+          JSON.stringify(model.toJson()),
+          config.orderTimeoutMs,
+        ),
       asObject,
     );
   }
@@ -382,7 +393,12 @@ export class ApiManager {
         contentType: 'image/jpeg',
         bytes,
       };
-      return (await this.worker.upload(Urls.upLoadImg, headers, part)) as ApiResponse<string>;
+      return (await this.worker.upload(
+        Urls.upLoadImg,
+        headers,
+        part,
+        config.orderTimeoutMs,
+      )) as ApiResponse<string>;
     } catch (e) {
       const failed = ApiResponse.clientFailure<string>(e);
       debugPrint('image upload failed: ', failed.body);

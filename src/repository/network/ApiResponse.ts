@@ -9,6 +9,8 @@ export class ApiResponse<T = unknown> {
   data: T | string | null = null;
   success = false;
   statusCode = 400;
+  /** A client failure because the server did not answer in time: the request may still have been done. */
+  timedOut = false;
 
   constructor(
     public body: string,
@@ -18,7 +20,9 @@ export class ApiResponse<T = unknown> {
   }
 
   static clientFailure<T = unknown>(error: unknown): ApiResponse<T> {
-    return new ApiResponse<T>(errorText(error), 400);
+    const res = new ApiResponse<T>(errorText(error), 400);
+    res.timedOut = error instanceof Error && error.name === 'ApiTimeoutError';
+    return res;
   }
 }
 

@@ -25,12 +25,12 @@ export class ApiWorker {
   /** Native HTTP in the Android app (no CORS there), fetch elsewhere; overridable for tests. */
   client: HttpClient = platformHttp();
 
-  get(url: string, headers: Headers): Promise<ApiResponse> {
-    return this.send('GET', url, headers);
+  get(url: string, headers: Headers, timeoutMs?: number): Promise<ApiResponse> {
+    return this.send('GET', url, headers, undefined, timeoutMs);
   }
 
-  post(url: string, headers: Headers, body?: string): Promise<ApiResponse> {
-    return this.send('POST', url, headers, body);
+  post(url: string, headers: Headers, body?: string, timeoutMs?: number): Promise<ApiResponse> {
+    return this.send('POST', url, headers, body, timeoutMs);
   }
 
   put(url: string, headers: Headers, body: string): Promise<ApiResponse> {
@@ -41,18 +41,19 @@ export class ApiWorker {
     return this.send('DELETE', url, headers);
   }
 
-  /** One file as multipart/form-data, under the same time limit. */
-  upload(url: string, headers: Headers, part: UploadPart): Promise<ApiResponse> {
-    return this.send('POST', url, headers, part);
+  /** One file as multipart/form-data, under the time limit given (uploads must not be cut early). */
+  upload(url: string, headers: Headers, part: UploadPart, timeoutMs?: number): Promise<ApiResponse> {
+    return this.send('POST', url, headers, part, timeoutMs);
   }
 
+  /** Under the time limit, or the longer one given (orders and payments must not be cut early). */
   private async send(
     method: string,
     url: string,
     headers: Headers,
     body?: string | UploadPart,
+    timeoutMs = this.timeoutMs,
   ): Promise<ApiResponse> {
-    const timeoutMs = this.timeoutMs;
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A client that cannot be aborted still stops being waited for.

@@ -293,17 +293,20 @@ export class CartScreenModel extends BaseViewModel {
     });
   }
 
-  /** Moves the guest lines to the signed-in customer's server cart; they stay stored unless it worked. */
-  SendLocalCartToServer(): Promise<void> {
+  /**
+   * Moves the guest lines to the signed-in customer's server cart; they stay stored unless it
+   * worked. False when there were lines and they could not be moved.
+   */
+  SendLocalCartToServer(): Promise<boolean> {
     return this.serial(async () => {
       try {
         const lines = await this.repo.loadProductsInCache();
         this.order = new OrderModel({ orderItems: lines });
-        if (lines.length === 0) return;
+        if (lines.length === 0) return true;
         // Lines the customer already had on the server are added to, not overwritten; without
         // the server's counts nothing is sent and the guest lines wait for the next sign-in.
         const server = await this.repo.getMyCart();
-        if (!server.success || !(server.data instanceof OrderModel)) return;
+        if (!server.success || !(server.data instanceof OrderModel)) return false;
         const held = server.data.orderItems;
         const items = lines.map((l) => {
           const key = keyOf(l);
@@ -315,10 +318,12 @@ export class CartScreenModel extends BaseViewModel {
           });
         });
         const res = await this.repo.addItemsToCart(items);
-        if (!res.success) return;
+        if (!res.success) return false;
         await this.repo.deleteAllProductsFromCartInCache();
+        return true;
       } catch (e) {
         warnPrint('The guest cart could not be sent', e);
+        return false;
       }
     });
   }
