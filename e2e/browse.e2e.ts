@@ -58,6 +58,11 @@ describe('category product list', () => {
     await settle(page);
     await screenshot(page, `category-${locale}`);
 
+    // A swipe on the pager selects the next tab and loads it.
+    await swipe(page, `${LIST} [data-testid="category-pager"]`, locale.startsWith('ar') ? 300 : -300);
+    await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+    await page.waitForSelector(`${LIST} [data-page-index="2"] .product-cell`);
+
     // The long tab: only the rows near the screen are built, and scrolling asks for more.
     await tabs.nth(3).click();
     const grid = `${LIST} [data-page-index="3"] .product-grid`;
