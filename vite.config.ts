@@ -88,7 +88,7 @@ function ioniconsPerIcon(): Plugin {
 }
 
 /**
- * The page starts fetching the views' chunk with the entry, instead of when the entry has
+ * The page starts fetching the app's start and the views' chunks with the entry, instead of when the entry has
  * run far enough to ask for it; the browser compiles it meanwhile.
  */
 function preloadViews(): Plugin {
@@ -102,17 +102,23 @@ function preloadViews(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && /[\\/]src[\\/]main[\\/]runApp\.tsx$/.test(c.facadeModuleId ?? ''),
+        // The app's start and the views, which the small entry imports once it has sent its requests.
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) =>
+            c.type === 'chunk' &&
+            /[\\/]src[\\/]main[\\/](runApp\.tsx|start\.ts)$/.test(c.facadeModuleId ?? ''),
         );
-        if (!chunk) return [];
-        return [
-          {
+        // With the chunks they import (the parts both share), which the entry does not carry.
+        const entry = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry);
+        const entryFiles = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
+        const files = new Set(chunks.flatMap((c) => (c.type === 'chunk' ? [...c.imports, c.fileName] : [])));
+        return [...files]
+          .filter((f) => !entryFiles.has(f))
+          .map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
-            injectTo: 'head',
-          },
-        ];
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };

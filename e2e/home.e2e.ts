@@ -52,6 +52,7 @@ describe('home page', () => {
       els.map((e) => e.querySelector('.base-item__title')?.textContent ?? ''),
     );
     expect(titles).toEqual(expected.map((s) => (lang === 'en' ? s.nameEn : s.nameAr)));
+    expect(await page.locator(`${HOME} .base-item`).last().getAttribute('data-pending')).toBe('');
     const titleAlign = await page.$eval(`${HOME} .base-item__title`, (e) => getComputedStyle(e).textAlign);
     expect(titleAlign).toBe(lang === 'en' ? 'left' : 'right');
 
@@ -78,6 +79,13 @@ describe('home page', () => {
     await screenshot(page, `home-products-${locale}`);
     expect(await scrollHome(page, 1400)).toBeGreaterThan(1800);
     await screenshot(page, `home-lower-${locale}`);
+    // Sections far below wait as placeholders of their size, and are built as they come near.
+    await scrollHome(page, 20_000);
+    await page.waitForFunction(
+      (sel) => document.querySelectorAll(sel).length === 0,
+      `${HOME} .base-item[data-pending]`,
+    );
+    await screenshot(page, `home-bottom-${locale}`);
     await context.close();
   });
 

@@ -1,30 +1,230 @@
 // Start-up benchmark (run by hand: `npx tsx scripts/bench-startup.ts [runs]`).
-// Builds the app against the stand-in server, then loads it cold in Chromium with a
-// phone viewport and 4x CPU slowdown (CPU_RATE), and prints the median and spread of: time until
-// the home sections are painted, JavaScript transferred (gzip) before that, requests.
+// Builds the app against the stand-in server, then loads it cold in Chromium with a phone
+// viewport and 4x CPU slowdown (CPU_RATE), in Arabic and English, each once as it is and once
+// with DELAY_MS (150) added to every answer of the stand-in (a real phone on a real network),
+// the loads of all four kinds interleaved. Prints median and range of: the paint of the first
+// home section, the largest paint, the JavaScript (gzip) fetched before the first, requests;
+// and each delayed figure's ratio to the same figure without the delay.
+//
+// LONG_HOME=1: a store with 40 home sections and 600 products; prints when the home is built
+// (the main thread's first idle moment after the first paint) and the frames of a scroll to its bottom.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/findChromium';
 import { serveStatic } from '../e2e/support/staticServer';
 import { createStandInServer } from '../server/app';
 
-const runs = Number(process.argv[2] ?? process.env.RUNS ?? 5);
-const TARGETS = { paintMs: 1000, jsKb: 150 };
+const longHome = process.env.LONG_HOME === '1';
+const runs = Number(process.argv[2] ?? process.env.RUNS ?? (longHome ? 3 : 7));
 // CPU_RATE=1 shows what the slowdown costs on this machine; the targets hold for 4.
 const cpuRate = Number(process.env.CPU_RATE ?? 4);
+const delayMs = Number(process.env.DELAY_MS ?? 150);
+const TARGETS = { paintMs: 1000, largestMs: 1500, jsKb: 150, builtMs: 3000, frameMs: 100 };
+// How long nothing may change before a figure that grows (largest paint, building) counts as final.
+const QUIET_MS = 1500;
+
+const LANGUAGES = [
+  { name: 'Arabic', locale: 'ar-KW' },
+  { name: 'English', locale: 'en-US' },
+] as const;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+
+type Sample = Record<string, number>;
+
+interface Figure {
+  key: string;
+  label: string;
+  unit: string;
+  digits: number;
+  target?: number;
+}
+
+const STARTUP_FIGURES: Figure[] = [
+  { key: 'paint', label: 'first section painted', unit: 'ms', digits: 0, target: TARGETS.paintMs },
+  { key: 'largest', label: 'largest paint', unit: 'ms', digits: 0, target: TARGETS.largestMs },
+  { key: 'js', label: 'JavaScript before paint', unit: 'KB', digits: 1, target: TARGETS.jsKb },
+  { key: 'requests', label: 'requests before paint', unit: '', digits: 0 },
+];
+
+const LONG_FIGURES: Figure[] = [
+  { key: 'paint', label: 'first section painted', unit: 'ms', digits: 0 },
+  { key: 'built', label: 'home built', unit: 'ms', digits: 0, target: TARGETS.builtMs },
+  { key: 'maxFrame', label: 'scroll: longest frame', unit: 'ms', digits: 0, target: TARGETS.frameMs },
+  { key: 'medianFrame', label: 'scroll: median frame', unit: 'ms', digits: 1 },
+  { key: 'over50', label: 'scroll: frames > 50 ms', unit: '', digits: 0 },
+  { key: 'frames', label: 'scroll: frames', unit: '', digits: 0 },
+  { key: 'scrollMs', label: 'scroll: time to bottom', unit: 'ms', digits: 0 },
+];
+
+/** Runs in the page before its scripts: it reports on the console, so nothing polls it while it loads. */
+function pageProbe(quietMs: number) {
+  type Timed = PerformanceEntry & { identifier?: string; renderTime?: number };
+  const w = window as unknown as Record<string, number>;
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  // Reported once nothing has grown for a while after the first paint.
+  const settleLater = () => {
+    if (!w.__homePainted) return;
+    clearTimeout(settle);
+    settle = setTimeout(() => {
+      if (w.__quietAt) console.debug('bench:settled');
+      else settleLater();
+    }, quietMs);
+  };
+  // The home counts as built at the first quiet moment after its first paint: an idle period
+  // of 40 ms or more, which neither long tasks nor work cut in small pieces leave.
+  const waitQuiet = () =>
+    requestIdleCallback((deadline) => {
+      if (deadline.timeRemaining() >= 40) w.__quietAt = performance.now();
+      else waitQuiet();
+    });
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntries().find((e) => (e as Timed).identifier === 'home-section') as Timed;
+    if (!entry) return;
+    observer.disconnect();
+    w.__homePainted = entry.renderTime || entry.startTime;
+    console.debug('bench:home-painted');
+    waitQuiet();
+    settleLater();
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__largest = (e as Timed).renderTime || e.startTime;
+    settleLater();
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver(() => settleLater()).observe({ type: 'longtask', buffered: true });
+}
+
+/** Scrolls the home to its bottom a screen's part per frame; the length of every frame. */
+async function scrollToBottom(page: Page): Promise<{ frames: number[]; ms: number }> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('.home-screen') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    const frames: number[] = [];
+    const start = performance.now();
+    let last = start;
+    let still = 0;
+    await new Promise<void>((done) => {
+      const step = (now: number) => {
+        frames.push(now - last);
+        last = now;
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + 120;
+        // The bottom: nothing moved for a few frames (rows built late may lengthen the page).
+        still = scroller.scrollTop === before ? still + 1 : 0;
+        if (still >= 5 || now - start > 120_000) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return { frames: frames.slice(1), ms: performance.now() - start };
+  });
+}
+
+interface Kind {
+  language: (typeof LANGUAGES)[number];
+  delayed: boolean;
+}
+
+async function load(
+  browser: Browser,
+  url: string,
+  kind: Kind,
+  gzipOf: (path: string) => number,
+): Promise<{ sample: Sample; scripts: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: kind.language.locale,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    // tsx names inner functions with a helper the page lacks.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript(pageProbe, QUIET_MS);
+    const painted = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'bench:home-painted',
+      timeout: 120_000,
+    });
+    const settled = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'bench:settled',
+      timeout: 180_000,
+    });
+    // Both are waited for together, so a failure of one does not leave the other unheard.
+    await Promise.all([page.goto(url, { waitUntil: 'commit' }), painted, settled]);
+    const got = await page.evaluate(() => {
+      const w = window as unknown as Record<string, number>;
+      const names = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= w.__homePainted)
+        .map((e) => e.name);
+      return { paint: w.__homePainted, largest: w.__largest ?? 0, built: w.__quietAt, names };
+    });
+    const scripts = got.names
+      .map((n) => new URL(n))
+      .filter((u) => u.origin === new URL(url).origin && u.pathname.endsWith('.js'))
+      .map((u) => u.pathname.slice(1));
+    const sample: Sample = {
+      paint: got.paint,
+      largest: Math.max(got.largest, got.paint),
+      js: scripts.reduce((sum, f) => sum + gzipOf(f), 0) / 1024,
+      requests: got.names.length + 1,
+    };
+    if (longHome) {
+      sample.built = Math.max(got.built, got.paint);
+      const scroll = await scrollToBottom(page);
+      sample.maxFrame = Math.max(...scroll.frames);
+      sample.medianFrame = median(scroll.frames);
+      sample.over50 = scroll.frames.filter((f) => f > 50).length;
+      sample.frames = scroll.frames.length;
+      sample.scrollMs = scroll.ms;
+    }
+    return { sample, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+function printTable(kinds: Kind[], samples: Map<Kind, Sample[]>, figures: Figure[]) {
+  const fmt = (x: number, d: number) => x.toFixed(d);
+  for (const language of LANGUAGES) {
+    const plain = kinds.find((k) => k.language === language && !k.delayed)!;
+    const slow = kinds.find((k) => k.language === language && k.delayed)!;
+    console.log(`\n${language.name}: as is | +${delayMs} ms per answer (ratio of medians)`);
+    for (const f of figures) {
+      const cell = (k: Kind) => {
+        const xs = samples.get(k)!.map((s) => s[f.key]);
+        return (
+          `${fmt(median(xs), f.digits)} ${f.unit}`.trim() +
+          ` (${fmt(Math.min(...xs), f.digits)}–${fmt(Math.max(...xs), f.digits)})`
+        );
+      };
+      const m0 = median(samples.get(plain)!.map((s) => s[f.key]));
+      const m1 = median(samples.get(slow)!.map((s) => s[f.key]));
+      const ratio = m0 > 0 ? (m1 / m0).toFixed(2) : '–';
+      const target = f.target === undefined ? '' : `  target <= ${f.target} ${f.unit}`;
+      console.log(
+        `  ${f.label.padEnd(26)} ${cell(plain).padEnd(24)} | ${cell(slow).padEnd(24)} x${ratio}${target}`,
+      );
+    }
+  }
+}
 
 async function main() {
-  const api = await createStandInServer({ port: 0 });
+  const api = await createStandInServer({ port: 0, longHome });
   const outDir = resolve(`e2e/.tmp/bench-${process.pid}`);
   process.env.VITE_API_ORIGIN = api.url;
   process.env.VITE_TRANSLATE_URL = `${api.url}/translate`;
@@ -36,64 +236,24 @@ async function main() {
     return gz.get(path)!;
   };
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-  });
-  const paint: number[] = [];
-  const js: number[] = [];
-  const requests: number[] = [];
-  let firstScripts: string[] = [];
+  const kinds: Kind[] = LANGUAGES.flatMap((language) => [
+    { language, delayed: false },
+    { language, delayed: true },
+  ]);
+  const samples = new Map<Kind, Sample[]>(kinds.map((k) => [k, []]));
+  const firstScripts = new Map<string, string[]>();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ar-KW',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-      // Timed in the page from navigation start: the first frame drawn after the home
-      // sections are in the document (a frame callback, then the task after it).
-      // The page reports the time itself, on the console: polling from here would run the
-      // test driver's script in the page while it loads, and slow what is measured.
-      await page.addInitScript(() => {
-        // The paint of the first section title, as the browser reports it (element timing).
-        const w = window as unknown as { __homePainted?: number };
-        new PerformanceObserver((list, observer) => {
-          const entry = list
-            .getEntries()
-            .find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'home-section');
-          if (!entry) return;
-          observer.disconnect();
-          w.__homePainted =
-            (entry as PerformanceEntry & { renderTime: number }).renderTime || entry.startTime;
-          console.debug('bench:home-painted');
-        }).observe({ type: 'element', buffered: true });
-      });
-      const reported = page.waitForEvent('console', {
-        predicate: (m) => m.text() === 'bench:home-painted',
-        timeout: 60_000,
-      });
-      await page.goto(app.url, { waitUntil: 'commit' });
-      await reported;
-      // What the page asked for before that frame, from its own resource timing.
-      const { at, names } = await page.evaluate(() => {
-        const paintedAt = (window as unknown as { __homePainted: number }).__homePainted;
-        const entries = performance.getEntriesByType('resource').filter((e) => e.startTime <= paintedAt);
-        return { at: paintedAt, names: entries.map((e) => e.name) };
-      });
-      const scripts = names
-        .map((n) => new URL(n))
-        .filter((u) => u.origin === app.url && u.pathname.endsWith('.js'))
-        .map((u) => u.pathname.slice(1));
-      paint.push(at);
-      js.push(scripts.reduce((sum, f) => sum + gzipOf(f), 0) / 1024);
-      requests.push(names.length + 1);
-      if (i === 0) firstScripts = scripts;
-      await context.close();
+      for (const kind of kinds) {
+        // Loads run one at a time, so the one server can play both networks in turn.
+        api.setAnswerDelay(kind.delayed ? delayMs : 0);
+        const { sample, scripts } = await load(browser, app.url, kind, gzipOf);
+        samples.get(kind)!.push(sample);
+        if (!kind.delayed && !firstScripts.has(kind.language.name))
+          firstScripts.set(kind.language.name, scripts);
+        process.stdout.write('.');
+      }
     }
   } finally {
     await browser.close();
@@ -101,17 +261,16 @@ async function main() {
     await api.close();
   }
 
-  console.log(`\nCold loads: ${runs} (phone viewport, ${cpuRate}x CPU slowdown)`);
   console.log(
-    `home painted      median ${median(paint).toFixed(0)} ms   spread ${spread(paint)} ms   target <= ${TARGETS.paintMs} ms`,
+    `\n\nCold loads: ${runs} of each kind, interleaved (412x915 phone, Android, ${cpuRate}x CPU slowdown${longHome ? ', long home: 40 sections, 600 products' : ''})`,
   );
-  console.log(
-    `JavaScript (gzip) median ${median(js).toFixed(1)} KB   spread ${spread(js)} KB   target <= ${TARGETS.jsKb} KB`,
-  );
-  console.log(`requests          median ${median(requests)}        spread ${spread(requests)}`);
-  console.log('\nJavaScript before the home is painted (first load, gzip):');
-  for (const f of firstScripts)
-    console.log(`  ${f.padEnd(50)} ${(gzipOf(f) / 1024).toFixed(1).padStart(6)} KB`);
+  console.log('Figures: median (range)');
+  printTable(kinds, samples, longHome ? LONG_FIGURES : STARTUP_FIGURES);
+
+  for (const [name, scripts] of firstScripts) {
+    console.log(`\nJavaScript before the first section is painted, ${name} (first load, gzip):`);
+    for (const f of scripts) console.log(`  ${f.padEnd(50)} ${(gzipOf(f) / 1024).toFixed(1).padStart(6)} KB`);
+  }
   console.log('\nBuilt chunks (gzip):');
   const assets = join(outDir, 'assets');
   for (const f of readdirSync(assets)

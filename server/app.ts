@@ -28,12 +28,18 @@ export interface StandInServerOptions {
   port?: number;
   /** Defaults to 127.0.0.1. */
   host?: string;
+  /** Added before every answer but the test controls' (a slow network); 0 by default. */
+  answerDelayMs?: number;
+  /** Serves a long home (40 sections, 600 products) from the start-up data. */
+  longHome?: boolean;
 }
 
 export interface StandInServer {
   /** e.g. "http://127.0.0.1:8787"; the API root is this plus "/api". */
   url: string;
   port: number;
+  /** Changes the delay added before every answer (see `answerDelayMs`). */
+  setAnswerDelay(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -92,6 +98,8 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
   const translate = createRouter(translateRoutes);
   const maps = createRouter(mapRoutes);
   const closing = new AbortController();
+  let answerDelayMs = opts.answerDelayMs ?? Number(process.env.STANDIN_ANSWER_DELAY_MS || 0);
+  const longHome = opts.longHome ?? process.env.STANDIN_LONG_HOME === '1';
 
   const boundName = hostNameOf(host.includes(':') ? `[${host}]` : host);
   /**
@@ -121,6 +129,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
     // Method and path only: queries and headers may carry passwords and tokens.
     if (verbose) console.log(`${method} ${path}`);
 
+    if (answerDelayMs > 0 && !isTestPath(path)) await sleep(answerDelayMs, closing.signal);
     if (method === 'OPTIONS' && isCorsPath(path)) {
       await readBody(req, 0);
       return { status: 204, headers: { ...PREFLIGHT_HEADERS }, body: Buffer.alloc(0) };
@@ -155,6 +164,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
       userKey: bearerToken(headers),
       state,
       controls,
+      longHome,
     };
 
     if (!area) return notFound();
@@ -189,7 +199,7 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
       })
       .then((reply) => {
         if (corsPath) Object.assign(reply.headers, CORS_HEADERS);
-        if (!res.destroyed) writeReply(res, reply);
+        if (!res.destroyed) writeReply(res, reply, req.headers['accept-encoding']);
       });
   });
 
@@ -207,6 +217,9 @@ export async function createStandInServer(opts: StandInServerOptions = {}): Prom
   return {
     url: `http://${urlHost}:${port}`,
     port,
+    setAnswerDelay(ms: number) {
+      answerDelayMs = Math.max(0, ms);
+    },
     close() {
       closed ??= new Promise<void>((resolve, reject) => {
         closing.abort();

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 /** What a handler answers; the pipeline adds CORS headers where they belong and writes it out. */
 export interface Reply {
@@ -41,12 +42,33 @@ export const PREFLIGHT_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Max-Age': '600',
 };
 
-export function writeReply(res: ServerResponse, reply: Reply): void {
+/** Smaller answers are not worth the work of packing them. */
+const GZIP_MIN_BYTES = 1024;
+
+function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.find((p) => p.trim().startsWith('q='));
+    return (coding === 'gzip' || coding === '*') && (!q || Number(q.trim().slice(2)) > 0);
+  });
+}
+
+/** Writes the reply; JSON answers are gzipped for clients that accept it, as a real server does. */
+export function writeReply(res: ServerResponse, reply: Reply, acceptEncoding?: string): void {
   const headers: Record<string, string | number> = { ...reply.headers };
+  let body = reply.body;
+  const json = (headers['Content-Type'] ?? '').toString().startsWith('application/json');
+  if (json && body.length >= GZIP_MIN_BYTES) {
+    headers['Vary'] = 'Accept-Encoding';
+    if (acceptsGzip(acceptEncoding)) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+  }
   // 204 and 304 carry no body, so no length either.
-  if (reply.status !== 204 && reply.status !== 304) headers['Content-Length'] = reply.body.length;
+  if (reply.status !== 204 && reply.status !== 304) headers['Content-Length'] = body.length;
   res.writeHead(reply.status, headers);
-  res.end(reply.body);
+  res.end(body);
 }
 
 export class BodyTooLargeError extends Error {}

@@ -19,6 +19,8 @@ export interface RequestContext {
   userKey: string | null;
   state: StoreState;
   controls: Controls;
+  /** The server plays a store with a long home page. */
+  longHome?: boolean;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;

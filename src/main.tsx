@@ -5,24 +5,14 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './main/theme.css';
 import './screens/splash/splash.css';
-import { CompositionRoot } from './main/compositionRoot';
-import { warmFonts } from './main/fonts';
-import { SplashScreenModel } from './screens/splash/SplashScreenModel';
-import { Constant } from './utls/Constant';
-import { AppLocalization } from './utls/localizations/AppLocalization';
+import { sendStartRequests } from './main/earlyRequests';
 
-// The views (React, Ionic, the pages) are fetched and compiled while the start-up
-// requests travel.
-const views = import('./main/runApp');
-
-/** Entry point: settle the language, start loading the store's data, then run the app. */
-export async function main(): Promise<void> {
-  CompositionRoot.composeStart();
-  const locale = await AppLocalization.instance.appLocal();
-  warmFonts(Constant.appLanguage);
-  SplashScreenModel.startEarly();
-  const { runApp } = await views;
-  await runApp(locale);
-}
-
-void main();
+// Entry point. The store's start-up requests leave first, from this small script. The app's
+// start (models, translations) and the views (React, Ionic, the pages) are fetched and compiled
+// meanwhile (the page preloads them) and run once the start-up data is asked for: before, their
+// evaluation would keep the first answer waiting. A slow network does not hold them longer.
+const MAX_HOLD_MS = 1000;
+void Promise.race([sendStartRequests(), new Promise((done) => setTimeout(done, MAX_HOLD_MS))]).then(() => {
+  const views = import('./main/runApp');
+  return import('./main/start').then(({ main }) => main(views));
+});

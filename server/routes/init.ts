@@ -1,6 +1,6 @@
 import { categories, womenCategoryIds } from '../fixtures/categories';
 import { countries } from '../fixtures/countries';
-import { homeBaseItems, type SectionLanguage } from '../fixtures/home';
+import { homeBaseItems, longHomeBaseItems, type SectionLanguage } from '../fixtures/home';
 import { firebaseTopics } from '../fixtures/push';
 import type { InitJson } from '../fixtures/types';
 import { currentUserId } from '../auth';
@@ -20,7 +20,10 @@ export const initRoutes: Route[] = [
     handler: (ctx) => {
       const body: InitJson = {
         categories: [...categories],
-        baseItems: sectionsForCaller(homeBaseItems(sectionLanguage(ctx)), currentUserId(ctx)),
+        baseItems: sectionsForCaller(
+          (ctx.longHome ? longHomeBaseItems : homeBaseItems)(sectionLanguage(ctx)),
+          currentUserId(ctx),
+        ),
         womenCategoryIds: [...womenCategoryIds],
         firebaseTopics: [...firebaseTopics],
         countries: [...countries],

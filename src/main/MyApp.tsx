@@ -7,6 +7,7 @@ import { Nav } from '../routing/Nav';
 import { NavigatorController } from '../routing/NavigatorController';
 import { NavigatorView } from '../routing/NavigatorView';
 import { RouteController } from '../routing/RouteController';
+import { takeFirstRoute } from '../screens/splash/SplashScreen';
 import { AdjustService } from '../services/AdjustService';
 import { ToastHost } from '../ui_component/ToastHost';
 import { OverlayHost } from '../ui_component/overlays/overlays';
@@ -24,7 +25,8 @@ export function appFontClass(): string {
 export function MyApp() {
   const [root] = useState(() => {
     const nav = new NavigatorController(null, RouteController.resolveRoot);
-    nav.setInitial('/');
+    const first = takeFirstRoute();
+    nav.setInitial(first.name, 'arguments' in first ? first.arguments : undefined);
     return nav;
   });
 

@@ -31,7 +31,7 @@ export async function runApp(locale: Locale): Promise<void> {
     (window as unknown as Record<string, unknown>).__kelvaraTest = { Constant, Nav, Repository };
   }
   // The page's own copy of the splash (index.html) stays up while the start-up data loads;
-  // the splash page is then built and goes on at once, or shows the error.
+  // the first page built is then the one it leads to, or the splash page with the error.
   splashLoadedBefore(await SplashScreenModel.routeAfterEarlyStart());
   createRoot(document.getElementById('root')!).render(
     <InitWidget>

@@ -104,34 +104,3 @@ describe('CountrySingleItem', () => {
     expect(card.classList.contains('country-single-item--selected')).toBe(true);
   });
 });
-
-describe('loading circle of a picture', () => {
-  it('turns only while its picture is on screen', () => {
-    const callbacks: Array<(entries: Partial<IntersectionObserverEntry>[]) => void> = [];
-    const targets: Element[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-          callbacks.push(cb);
-        }
-        observe(el: Element) {
-          targets.push(el);
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    try {
-      const { container } = render(<ImageView url={`${IMG}?still`} />);
-      expect(spinner(container)?.classList.contains('ring-spinner--still')).toBe(true);
-      const target = targets.at(-1)!;
-      act(() => callbacks.forEach((cb) => cb([{ target, isIntersecting: true }])));
-      expect(spinner(container)?.classList.contains('ring-spinner--still')).toBe(false);
-      act(() => callbacks.forEach((cb) => cb([{ target, isIntersecting: false }])));
-      expect(spinner(container)?.classList.contains('ring-spinner--still')).toBe(true);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-});

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../utls/log';
+import { useFirstScreenImage } from './imagePriority';
 import { PlaceHolderImage } from './PlaceHolderImage';
 import { RingSpinner } from './RingSpinner';
 import './image_view.css';
@@ -29,38 +30,6 @@ export function ImageView(props: ImageViewProps) {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-// One observer for every loading picture: its circle turns only while it is on screen.
-const watched = new Map<Element, (onScreen: boolean) => void>();
-let observer: IntersectionObserver | null = null;
-
-function watch(el: Element, onChange: (onScreen: boolean) => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') {
-    onChange(true);
-    return () => undefined;
-  }
-  observer ??= new IntersectionObserver((entries) => {
-    for (const e of entries) watched.get(e.target)?.(e.isIntersecting);
-  });
-  watched.set(el, onChange);
-  observer.observe(el);
-  return () => {
-    watched.delete(el);
-    observer?.unobserve(el);
-  };
-}
-
-/** Whether the element is on screen; false until the browser says so. */
-function useOnScreen(active: boolean): [RefObject<HTMLDivElement | null>, boolean] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [onScreen, setOnScreen] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!active || !el) return;
-    return watch(el, setOnScreen);
-  }, [active]);
-  return [ref, onScreen];
-}
-
 function NetworkImage({
   url,
   fit,
@@ -71,7 +40,7 @@ function NetworkImage({
   background,
 }: ImageViewProps & { url: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
-  const [box, onScreen] = useOnScreen(phase === 'loading');
+  const priority = useFirstScreenImage();
   const size: CSSProperties = {
     inlineSize: width == null ? '100%' : `${width}px`,
     blockSize: height == null ? '100%' : `${height}px`,
@@ -92,7 +61,6 @@ function NetworkImage({
   const radius = `${borderRadius ?? 16}px`;
   return (
     <div
-      ref={box}
       className={`image-view image-view--${phase}`}
       style={{ ...size, borderRadius: radius, background: phase === 'loaded' ? background : undefined }}
     >
@@ -100,7 +68,7 @@ function NetworkImage({
         className="image-view__img"
         src={url}
         alt=""
-        loading="lazy"
+        {...priority}
         decoding="async"
         style={{ objectFit: fit ?? 'scale-down', borderRadius: radius }}
         onLoad={() => setPhase('loaded')}
@@ -112,9 +80,10 @@ function NetworkImage({
       {phase === 'loading' && (
         <div className="image-view__center">
           <RingSpinner
-            className={`image-view__spinner${onScreen ? '' : ' ring-spinner--still'}`}
+            className="image-view__spinner"
             size={24}
             color="var(--ion-color-primary)"
+            onlyOnScreen
           />
         </div>
       )}

@@ -5,6 +5,7 @@ import { debugPrint } from '../../utls/log';
 import { config } from '../../config';
 import { Constant } from '../../utls/Constant';
 import { isEnglish } from '../../utls/localizations/AppLanguages';
+import { apiHeaders } from './apiHeaders';
 import { ApiWorker, type Headers } from './ApiWorker';
 import { ApiResponse } from './ApiResponse';
 import { asArray, asJson, asObject, runEndpoint } from './apiFrame';
@@ -24,18 +25,11 @@ import type { UserCard } from '../../screens/cart_and_payment/models/user_card';
 export class ApiManager {
   /** Built at call time, so a request always carries the current language, country and user. */
   getHeaders(): Headers {
-    const country = Constant.selectedCountry;
-    const token = Constant.user?.token;
-    const headers: Headers = {
-      accept: 'application/json',
-      'Content-Type': 'application/json; charset=utf-8',
-      'Accept-Language': isEnglish(Constant.appLanguage) ? 'en' : 'ar',
-      'Device-Type': '1',
-      Currency: country?.currencyCode || 'KWD',
-      'Country-Code': country?.code || 'KWT',
-    };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    return headers;
+    return apiHeaders({
+      english: isEnglish(Constant.appLanguage),
+      country: Constant.selectedCountry,
+      token: Constant.user?.token,
+    });
   }
 
   protected get worker(): ApiWorker {

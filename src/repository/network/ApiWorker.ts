@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { platformHttp, type HttpClient, type UploadPart } from '../../platform/http';
 import { ApiResponse } from './ApiResponse';
+import { takeEarlyAnswer } from '../../platform/earlyAnswers';
 
 export type Headers = Record<string, string>;
 export type { UploadPart };
@@ -64,7 +65,9 @@ export class ApiWorker {
       }, timeoutMs);
     });
     try {
-      const request = this.client.send({ method, url, headers, body, timeoutMs, signal: abort.signal });
+      const early = typeof body === 'object' ? null : takeEarlyAnswer(method, url, headers, body);
+      const request =
+        early ?? this.client.send({ method, url, headers, body, timeoutMs, signal: abort.signal });
       const answer = await Promise.race([request, timeUp]);
       const response = new ApiResponse('', answer.status);
       response.data = answer.text;

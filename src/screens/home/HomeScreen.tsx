@@ -5,6 +5,7 @@ import { usePageViewModel } from '../../routing/PageContext';
 import { WhatsAppButton } from '../../ui_component/ContactButtons';
 import { CustomAppBar } from '../../ui_component/CustomAppBar';
 import { BaseItemView } from '../../ui_component/home_sections/BaseItemView';
+import { FirstScreenImages } from '../../ui_component/imagePriority';
 import { ImageView } from '../../ui_component/ImageView';
 import { VirtualRow } from '../../ui_component/virtual_row/VirtualRow';
 import { GeneralActions } from '../../utls/GeneralActions';
@@ -64,7 +65,11 @@ export function HomeScreen() {
       <CustomAppBar />
       <IonContent className="home-screen">
         <div className="home-gap-16" />
-        {model.mainData.categories.length > 0 && <CategoryStrip model={model} />}
+        {model.mainData.categories.length > 0 && (
+          <FirstScreenImages.Provider value>
+            <CategoryStrip model={model} />
+          </FirstScreenImages.Provider>
+        )}
         <BaseItemView baseItems={Constant.mainData.baseItems} />
         <div className="home-gap-24" />
         <div slot="fixed" className="home-whatsapp-fab" data-hero="whatsapp_button">

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePage, usePageViewModel } from '../../routing/PageContext';
+import { usePageViewModel } from '../../routing/PageContext';
 import { Nav } from '../../routing/Nav';
 import { SizeConfig } from '../../utls/SizeConfig';
 import logo from '../../assets/images/logo.svg';
@@ -30,11 +30,25 @@ async function start(model: SplashScreenModel): Promise<void> {
 let loadedBefore: FirstRoute | null = null;
 
 /**
- * The first splash of the process: its loading finished before it was built (behind the
- * page's own copy of it), so it replaces itself with `route` before it is ever drawn.
+ * The first splash of the process: its loading finished before the views were built (behind
+ * the page's own copy of it), so the root navigator starts on `route` instead.
  */
 export function splashLoadedBefore(route: FirstRoute | null): void {
   loadedBefore = route;
+}
+
+/**
+ * The page the root navigator starts on, taken once: the loaded route when the first
+ * start's loading is done (the splash page would give way to it before being drawn, so it is
+ * not built at all), else the splash.
+ */
+export function takeFirstRoute(): FirstRoute | { name: '/' } {
+  const next = loadedBefore;
+  loadedBefore = null;
+  if (!next) return { name: '/' };
+  // What the splash page sets up for the pages after it.
+  new SizeConfig();
+  return next;
 }
 
 /** The first page of every start, restart and language change. */
@@ -43,21 +57,8 @@ export function SplashScreen() {
   const model = usePageViewModel(SplashScreenModel, () => new SplashScreenModel());
   new SizeConfig();
 
-  const page = usePage();
-  const handedOver = useRef(false);
-
-  // Before the first paint, so a splash whose loading is done is never drawn; nothing was
-  // drawn to move away from, so the next page simply takes its place.
-  useLayoutEffect(() => {
-    const next = loadedBefore;
-    loadedBefore = null;
-    if (!next || !page) return;
-    handedOver.current = true;
-    void page.navigator.replace(next.name, 'arguments' in next ? next.arguments : undefined, false);
-  }, [page]);
-
   useEffect(() => {
-    if (!handedOver.current) void start(model);
+    void start(model);
   }, [model]);
 
   return (

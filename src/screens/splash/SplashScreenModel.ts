@@ -16,8 +16,7 @@ import { warnPrint } from '../../utls/log';
 import { asMap, readList } from '../../models/json';
 import { Toasts } from '../../utls/Toasts';
 import { CompositionRoot } from '../../main/compositionRoot';
-
-const TITLE_SEPARATOR = '*,*';
+import { TITLE_SEPARATOR, titlesText } from './titlesText';
 
 /** The default country's code when the answer is one (a few letters), else null. */
 export function defaultCountryCode(data: unknown): string | null {
@@ -148,9 +147,7 @@ export class SplashScreenModel extends BaseViewModel {
     const products = items.flatMap((i) => i.products ?? []);
     if (products.length === 0) return;
     const english = isEnglish(Constant.appLanguage);
-    const text = products
-      .map((p) => (english ? (p.nameEn ?? p.name ?? '') : (p.nameAr ?? p.name ?? '')) + TITLE_SEPARATOR)
-      .join('');
+    const text = titlesText(products, english);
     try {
       const pieces = (await translateText(text, 'tr', 'en')).split(TITLE_SEPARATOR);
       products.forEach((p, k) => {

@@ -93,10 +93,10 @@ afterEach(() => {
   Constant.mainData = new AppMainData();
 });
 
-/** Renders and lets the build that follows the first paint finish (every section is in). */
+/** Renders and lets the building that follows the first paint finish. */
 async function drawn(items = fixture()) {
   const view = render(<BaseItemView baseItems={items} />);
-  await waitFor(() => expect(view.container.querySelectorAll('.base-item')).toHaveLength(items.length));
+  await waitFor(() => expect(view.container.querySelector('[data-pending]')).toBeNull());
   return view;
 }
 
@@ -227,6 +227,16 @@ describe('BaseItemView', () => {
     );
   });
 
+  it('pictures of the first screen load at once and first, the others only when near', async () => {
+    const { container } = await drawn();
+    const how = (img: Element | null) => [img?.getAttribute('loading'), img?.getAttribute('fetchpriority')];
+    // Categories, brands, a product row and the sale banner fill the first screen; the sliders come below.
+    expect(how(sections(container)[0].querySelector('.image-view__img'))).toEqual(['eager', 'high']);
+    expect(how(sections(container)[3].querySelector('.section-banner img'))).toEqual(['eager', 'high']);
+    expect(how(sections(container)[4].querySelector('.image-view__img'))).toEqual(['lazy', null]);
+    expect(how(sections(container)[5].querySelector('.image-view__img'))).toEqual(['lazy', null]);
+  });
+
   const row = (n: number) =>
     Array.from({ length: n }, (_, i) => ({
       id: i + 1,
@@ -247,9 +257,15 @@ describe('BaseItemView', () => {
       { baseItemType: 3, nameEn: 'Below', nameAr: 'تحت', singleBanner: { image: 'x.png' } },
     ].map((json) => BaseItem.fromMap(json));
     const { container } = render(<BaseItemView baseItems={items} />);
-    // Three rows of 0.45 of the screen (and a title) reach past its bottom.
-    expect(sections(container)).toHaveLength(3);
-    await waitFor(() => expect(sections(container)).toHaveLength(4));
+    // Three rows of 0.45 of the screen (and a title) reach past its bottom. The section below
+    // holds its title and its place until it is built.
+    const pending = () => sections(container).filter((s) => s.dataset.pending !== undefined);
+    expect(sections(container)).toHaveLength(4);
+    expect(pending()).toHaveLength(1);
+    expect(pending()[0].querySelector('.base-item__title')?.textContent).toBe('تحت');
+    expect(pending()[0].querySelector('.section-banner')).toBeNull();
+    await waitFor(() => expect(pending()).toHaveLength(0));
+    expect(sections(container)[3].querySelector('.section-banner')).not.toBeNull();
   });
 
   it.each([8, 10_000])(

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { afterNextPaint } from '../../utls/afterPaint';
 import { englishInterface } from '../../models/language';
 import { BaseItemTypes, type BaseItem } from '../../models/base_item';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { a11yLabel } from '../../utls/localizations/a11yLabels';
+import { FirstScreenImages, useFirstScreenImage } from '../imagePriority';
 import { ImageView } from '../ImageView';
 import { PlaceHolderImage } from '../PlaceHolderImage';
 import { ProductCell, productCellWidth } from '../product_cell/ProductCell';
@@ -24,39 +26,153 @@ export interface BaseItemViewProps {
 export function BaseItemView({ baseItems }: BaseItemViewProps) {
   const media = useMediaSize();
   const painted = useAfterFirstPaint();
-  const shown = painted ? baseItems : baseItems.slice(0, firstScreenCount(baseItems, media));
+  const firstScreen = firstScreenCount(baseItems, media);
+  const list = useRef<HTMLDivElement>(null);
+  const built = useSectionsNearScreen(list, firstScreen, painted);
   return (
-    <div className="base-item-view">
-      {shown.map((item, i) => (
-        <section
+    <div className="base-item-view" ref={list}>
+      {baseItems.map((item, i) => (
+        <Section
           key={`${i}-${item.id ?? ''}`}
-          className="base-item"
-          data-section-kind={BaseItemTypes[item.baseItemType] ?? 'unknown'}
-        >
-          <SectionTitle item={item} />
-          {sectionBody(item, media)}
-        </section>
+          item={item}
+          index={i}
+          built={built(i)}
+          firstScreen={i < firstScreen}
+          media={media}
+        />
       ))}
     </div>
   );
 }
 
+/** One section; it is drawn again only when it changes, not when another one is built. */
+const Section = memo(function Section({
+  item,
+  index,
+  built,
+  firstScreen,
+  media,
+}: {
+  item: BaseItem;
+  index: number;
+  built: boolean;
+  firstScreen: boolean;
+  media: MediaSize;
+}) {
+  return (
+    <section
+      className="base-item"
+      data-section-kind={BaseItemTypes[item.baseItemType] ?? 'unknown'}
+      data-section-index={index}
+      data-pending={built ? undefined : ''}
+      // Off screen a section is skipped when the page is laid out; this is its size until drawn.
+      style={{ containIntrinsicBlockSize: `auto ${estimatedHeight(item, media)}px` }}
+    >
+      <FirstScreenImages.Provider value={firstScreen}>
+        <SectionTitle item={item} />
+        {built ? (
+          sectionBody(item, media)
+        ) : (
+          // Keeps the page as long as it will be, so the scroll bar and position hold.
+          <div style={{ blockSize: `${bodyHeight(item, media)}px` }} />
+        )}
+      </FirstScreenImages.Provider>
+    </section>
+  );
+});
+
+/**
+ * Which sections are built: those of the first screen at once; after the first frame, the
+ * others once they come within a screen of the visible part, one section per frame, so no
+ * long piece of work blocks taps and scrolling. Built sections stay built.
+ */
+function useSectionsNearScreen(
+  list: RefObject<HTMLDivElement | null>,
+  firstScreen: number,
+  painted: boolean,
+): (index: number) => boolean {
+  const [builtLater, setBuiltLater] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    const el = list.current;
+    if (!painted || !el) return;
+    const built = new Set<number>();
+    const near = new Set<number>();
+    let cancelStep: (() => void) | null = null;
+    const step = () => {
+      cancelStep = null;
+      const next = [...near].filter((i) => !built.has(i)).sort((a, b) => a - b)[0];
+      if (next === undefined) return;
+      built.add(next);
+      startTransition(() => setBuiltLater(new Set(built)));
+      cancelStep = afterNextPaint(step);
+    };
+    const schedule = () => {
+      if (!cancelStep) cancelStep = afterNextPaint(step);
+    };
+    const pending = () => el.querySelectorAll<HTMLElement>(':scope > .base-item[data-pending]');
+    if (typeof IntersectionObserver === 'undefined') {
+      // No way to tell what is near: build them all, still one per frame.
+      pending().forEach((s) => near.add(Number(s.dataset.sectionIndex)));
+      schedule();
+      return () => cancelStep?.();
+    }
+    let observer: IntersectionObserver | null = null;
+    let stopped = false;
+    void scrollRootOf(el).then((root) => {
+      if (stopped) return;
+      observer = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) {
+            const i = Number((e.target as HTMLElement).dataset.sectionIndex);
+            if (e.isIntersecting) near.add(i);
+            else near.delete(i);
+          }
+          schedule();
+        },
+        { root, rootMargin: '100% 0px 100% 0px' },
+      );
+      pending().forEach((s) => observer!.observe(s));
+    });
+    return () => {
+      stopped = true;
+      observer?.disconnect();
+      cancelStep?.();
+    };
+  }, [list, painted]);
+  return (i) => i < firstScreen || builtLater.has(i);
+}
+
+/** The scrolling box around the list: the page's scroll view when there is one. */
+async function scrollRootOf(el: HTMLElement): Promise<Element | null> {
+  const content = el.closest('ion-content') as
+    (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  if (!content?.getScrollElement) return null;
+  try {
+    return await content.getScrollElement();
+  } catch {
+    return null;
+  }
+}
+
 /** A section's rough height, to tell which sections the first screen shows. */
 function estimatedHeight(item: BaseItem, media: MediaSize): number {
-  const title = item.getLocalizedName() === '' ? 0 : 30;
+  return (item.getLocalizedName() === '' ? 0 : 30) + bodyHeight(item, media);
+}
+
+/** The height of a section's body (a banner's follows its picture, so that one is a guess). */
+function bodyHeight(item: BaseItem, media: MediaSize): number {
   switch (item.baseItemType) {
     case BaseItemTypes.CategoriesSet:
-      return title + 0.4 * media.width * CARD_RATIO + 50;
+      return 0.4 * media.width * CARD_RATIO + 50;
     case BaseItemTypes.ProductsSet:
-      return title + 0.45 * media.height;
+      return 0.45 * media.height;
     case BaseItemTypes.MultipleBanners:
-      return (
-        title + (item.multipleBanners?.isFullScreen === true ? media.height - 160 : media.width / WIDE_RATIO)
-      );
+      if (!item.multipleBanners) return 0;
+      return item.multipleBanners.isFullScreen === true ? media.height - 160 : media.width / WIDE_RATIO;
     case BaseItemTypes.SingleBanner:
-      return title + media.width / 3;
+      return item.singleBanner ? media.width / 3 : 0;
     case BaseItemTypes.BrandsSet:
-      return title + 100;
+      return 75;
     default:
       return 0;
   }
@@ -187,6 +303,7 @@ function ProductsList({ item, media }: { item: BaseItem; media: MediaSize }) {
 }
 
 function SingleBanner({ item, screenWidth }: { item: BaseItem; screenWidth: number }) {
+  const priority = useFirstScreenImage();
   const banner = item.singleBanner;
   if (!banner) return null;
   const url =
@@ -200,7 +317,7 @@ function SingleBanner({ item, screenWidth }: { item: BaseItem; screenWidth: numb
       onClick={() => openBannerLink(banner.directionUrl)}
     >
       {/* A plain picture: its height follows the image. */}
-      <img className="section-banner__img" src={url || undefined} alt="" decoding="async" />
+      <img className="section-banner__img" src={url || undefined} alt="" decoding="async" {...priority} />
     </button>
   );
 }

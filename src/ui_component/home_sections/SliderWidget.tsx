@@ -1,5 +1,6 @@
-import { useCallback, useState, type UIEvent } from 'react';
+import { useCallback, useContext, useState, type UIEvent } from 'react';
 import { a11yLabel } from '../../utls/localizations/a11yLabels';
+import { FirstScreenImages } from '../imagePriority';
 import { ImageView } from '../ImageView';
 import { VirtualRow } from '../virtual_row/VirtualRow';
 import './home_sections.css';
@@ -16,6 +17,7 @@ export interface SliderWidgetProps {
 /** A banner pager that the customer swipes; it never moves by itself. */
 export function SliderWidget({ width, height, images, onTap, label = '' }: SliderWidgetProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const firstScreen = useContext(FirstScreenImages);
   const itemKey = useCallback((url: string) => url, []);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -52,14 +54,17 @@ export function SliderWidget({ width, height, images, onTap, label = '' }: Slide
               .join(', ')}
             onClick={() => onTap(i)}
           >
-            <ImageView
-              url={url}
-              fit="cover"
-              borderRadius={0}
-              background="#fff"
-              width={width}
-              height={height}
-            />
+            {/* Only the page in view may load first; the others are swiped to later. */}
+            <FirstScreenImages.Provider value={firstScreen && i === 0}>
+              <ImageView
+                url={url}
+                fit="cover"
+                borderRadius={0}
+                background="#fff"
+                width={width}
+                height={height}
+              />
+            </FirstScreenImages.Provider>
           </button>
         )}
       </VirtualRow>

@@ -1,6 +1,61 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef, type CSSProperties, type Key, type ReactNode, type UIEventHandler } from 'react';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type RefObject,
+  type UIEventHandler,
+} from 'react';
+import { afterNextPaint } from '../../utls/afterPaint';
 import './virtual_row.css';
+
+// The virtualizer is fetched after the first frame: the first screen does not wait for it.
+// Until it is there, a row draws what its first screen shows, where the virtualizer puts it.
+type Library = typeof import('@tanstack/react-virtual');
+let library: Library | null = null;
+let loading: Promise<Library> | null = null;
+
+/** The virtualizer, fetched once; rows switch to it when it is in. */
+export function loadVirtualizer(): Promise<Library> {
+  loading ??= import('@tanstack/react-virtual').then((m) => (library = m));
+  return loading;
+}
+
+interface Slot {
+  key: Key;
+  index: number;
+  start: number;
+}
+
+interface Range {
+  total: number;
+  slots: Slot[];
+}
+
+/** The entries of a row not yet scrolled, as the virtualizer would place them. */
+function firstScreenRange(
+  keys: readonly Key[],
+  itemSize: number,
+  gap: number,
+  padding: number,
+  overscan: number,
+): Range {
+  const n = keys.length;
+  const step = itemSize + gap;
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const shown = step > 0 ? Math.min(n, Math.ceil(Math.max(width - padding, 0) / step) + overscan) : 0;
+  const slots = Array.from({ length: shown }, (_, i) => ({
+    key: keys[i],
+    index: i,
+    start: padding + i * step,
+  }));
+  return { total: n === 0 ? 2 * padding : 2 * padding + n * itemSize + (n - 1) * gap, slots };
+}
 
 export interface VirtualRowProps<T> {
   items: readonly T[];
@@ -72,10 +127,86 @@ export function VirtualRow<T>({
 }: VirtualRowProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => uniqueKeys(items, itemKey), [items, itemKey]);
+  const [ready, setReady] = useState(library !== null);
+  const [range, setRange] = useState<Range | null>(null);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      void loadVirtualizer().then(() => {
+        if (live) setReady(true);
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [ready]);
+  const shown = range ?? firstScreenRange(keys, itemSize, gap, padding, overscan);
+
+  return (
+    <div
+      ref={scroller}
+      className={`virtual-row${className ? ` ${className}` : ''}`}
+      style={style}
+      data-testid={testId}
+      role="list"
+      aria-label={label}
+      onScroll={onScroll}
+    >
+      <div className="virtual-row__track" style={{ inlineSize: `${shown.total}px` }}>
+        {shown.slots.map((slot) => (
+          <div
+            key={slot.key}
+            className="virtual-row__slot"
+            role="listitem"
+            data-index={slot.index}
+            style={{ insetInlineStart: `${slot.start}px`, inlineSize: `${itemSize}px` }}
+          >
+            {children(items[slot.index], slot.index)}
+          </div>
+        ))}
+      </div>
+      {ready && library && (
+        <VirtualRange
+          library={library}
+          scroller={scroller}
+          keys={keys}
+          itemSize={itemSize}
+          gap={gap}
+          padding={padding}
+          overscan={overscan}
+          onRange={setRange}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Runs the virtualizer over the row and hands its range to the row (draws nothing itself). */
+function VirtualRange({
+  library,
+  scroller,
+  keys,
+  itemSize,
+  gap,
+  padding,
+  overscan,
+  onRange,
+}: {
+  library: Library;
+  scroller: RefObject<HTMLDivElement | null>;
+  keys: readonly Key[];
+  itemSize: number;
+  gap: number;
+  padding: number;
+  overscan: number;
+  onRange: (range: Range) => void;
+}) {
   // The page's direction is set before any page is built and a language change rebuilds the pages.
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  const virtualizer = useVirtualizer({
-    count: items.length,
+  const virtualizer = library.useVirtualizer({
+    count: keys.length,
     horizontal: true,
     isRtl: rtl,
     getScrollElement: () => scroller.current,
@@ -88,31 +219,15 @@ export function VirtualRow<T>({
     initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: 0 },
     observeElementRect: observeRowRect,
   });
-  const entries = virtualizer.getVirtualItems();
-
-  return (
-    <div
-      ref={scroller}
-      className={`virtual-row${className ? ` ${className}` : ''}`}
-      style={style}
-      data-testid={testId}
-      role="list"
-      aria-label={label}
-      onScroll={onScroll}
-    >
-      <div className="virtual-row__track" style={{ inlineSize: `${virtualizer.getTotalSize()}px` }}>
-        {entries.map((entry) => (
-          <div
-            key={entry.key}
-            className="virtual-row__slot"
-            role="listitem"
-            data-index={entry.index}
-            style={{ insetInlineStart: `${entry.start}px`, inlineSize: `${itemSize}px` }}
-          >
-            {children(items[entry.index], entry.index)}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+  const slots = virtualizer.getVirtualItems().map((e) => ({ key: e.key, index: e.index, start: e.start }));
+  const total = virtualizer.getTotalSize();
+  const shape = `${total}|${slots.map((e) => `${String(e.key)}@${e.start}`).join(',')}`;
+  const last = useRef('');
+  // Before the frame is drawn, so a scrolled row never shows a gap.
+  useLayoutEffect(() => {
+    if (shape === last.current) return;
+    last.current = shape;
+    onRange({ total, slots });
+  });
+  return null;
 }
