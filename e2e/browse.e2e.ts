@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../server/auth';
-import { swipe } from './support/gestures';
+import { scrollHome, swipe } from './support/gestures';
 import { controlProblems } from './support/a11y';
 import { brands } from '../server/fixtures/brands';
 import { DEMO_FAVORITE_IDS } from '../server/store/favorites';
@@ -153,6 +153,8 @@ describe('brand list', () => {
     const { page } = await openShop(session.browser, locale);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const brand = page.locator('[data-route="/home"] .section-brand').first();
+    // Sections are built as they come near the screen.
+    for (let i = 0; i < 20 && (await brand.count()) === 0; i++) await scrollHome(page, 500);
     await brand.scrollIntoViewIfNeeded();
     await brand.click();
     // The first brand's products are women's: the warning comes first, once.
@@ -250,6 +252,7 @@ describe('category home page and offers', () => {
       // Back home; the summer sale banner opens the offers inside the tabs.
       await page.locator(`${HC} .back-button-widget`).click();
       const banner = page.locator('[data-route="/home"] .section-banner').first();
+      for (let i = 0; i < 20 && (await banner.count()) === 0; i++) await scrollHome(page, 500);
       await banner.scrollIntoViewIfNeeded();
       await banner.click();
       const OFFERS = '[data-route="/offers"]';
