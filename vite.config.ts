@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
@@ -150,6 +150,9 @@ function contentSecurityPolicyMeta(): Plugin {
     },
   };
 }
+
+// Push works on the phone only with the Firebase configuration in the Android project.
+process.env.VITE_FIREBASE_CONFIGURED ??= existsSync('android/app/google-services.json') ? '1' : '0';
 
 export default defineConfig({
   plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon(), preloadViews(), contentSecurityPolicyMeta()],

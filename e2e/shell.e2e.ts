@@ -51,7 +51,7 @@ describe('app shell', () => {
       // The tab opens on the women's category, which warns first.
       await page.locator('.women-warning__back').click();
       await tabs.nth(3).click();
-      await page.waitForSelector('[data-navigator="1"] .nav-page-top [data-placeholder="my_account"]');
+      await page.waitForSelector('[data-navigator="1"] .nav-page-top .settings-list [data-cell="0"]');
       expect(await page.locator('.tabs-bar').isVisible()).toBe(true);
       await screenshot(page, `tabs-settings-${locale}`);
 

@@ -42,6 +42,11 @@ export const config = {
   facebookPage: text('VITE_FACEBOOK_PAGE', 'https://www.facebook.com/kelvara.shop'),
   /** Numeric id of the shop's Facebook page, for the app's page link. */
   facebookPageId: text('VITE_FACEBOOK_PAGE_ID', '100000000000000'),
+  /**
+   * "1" when the Android build carries its Firebase configuration (google-services.json);
+   * the build sets it from the file unless it is given. Without it push is unavailable.
+   */
+  firebaseConfigured: text('VITE_FIREBASE_CONFIGURED', '0') === '1',
   contactEmail: text('VITE_CONTACT_EMAIL', 'support@kelvara.example'),
   storeListingId: text('VITE_STORE_LISTING_ID', 'com.kelvara.shop'),
   shopWebOrigin: text('VITE_SHOP_WEB_ORIGIN', 'https://kelvara.example'),

@@ -63,7 +63,9 @@ export const standIn = {
   async reset(): Promise<void> {
     await control('/__test/reset');
   },
-  async calls(path?: string): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
+  async calls(
+    path?: string,
+  ): Promise<{ method: string; path: string; headers: Record<string, string>; body: string }[]> {
     const q = path ? `?path=${encodeURIComponent(path)}` : '';
     return (await fetch(`${apiUrl()}/__test/calls${q}`)).json();
   },

@@ -1,4 +1,4 @@
-import { browserRecord } from './runtime';
+import { browserRecord, isNativeApp } from './runtime';
 
 export interface AttributionEvent {
   token: string;
@@ -12,8 +12,7 @@ export interface AttributionSdk {
   trackEvent(event: AttributionEvent): void;
 }
 
-// No maintained Capacitor plugin wraps the attribution SDK, so every build records the
-// calls; a native bridge can replace this object without touching the callers.
+// The browser build records the calls for the tests.
 const recordingSdk: AttributionSdk = {
   start(appToken, environment) {
     browserRecord().attributionStarts.push({ appToken, environment });
@@ -23,7 +22,46 @@ const recordingSdk: AttributionSdk = {
   },
 };
 
-let sdk: AttributionSdk = recordingSdk;
+// On the phone: the SDK's Cordova plugin (com.adjust.sdk), which Capacitor loads and which
+// puts its classes on window once the native side has injected the plugin's scripts.
+interface CordovaAdjustConfig {
+  new (appToken: string, environment: string): object;
+  EnvironmentProduction: string;
+}
+interface CordovaAdjustEvent {
+  new (token: string): { setRevenue(revenue: number, currency: string): void };
+}
+interface CordovaAdjust {
+  initSdk(config: object): void;
+  trackEvent(event: object): void;
+}
+type AdjustWindow = {
+  Adjust?: CordovaAdjust;
+  AdjustConfig?: CordovaAdjustConfig;
+  AdjustEvent?: CordovaAdjustEvent;
+};
+
+const adjustGlobals = () => globalThis as unknown as AdjustWindow;
+
+/** The environment the app starts the SDK in: always production. */
+export const ATTRIBUTION_ENVIRONMENT = 'production';
+
+const cordovaSdk: AttributionSdk = {
+  start(appToken) {
+    const { Adjust, AdjustConfig } = adjustGlobals();
+    if (!Adjust || !AdjustConfig || !appToken) return;
+    Adjust.initSdk(new AdjustConfig(appToken, AdjustConfig.EnvironmentProduction));
+  },
+  trackEvent({ token, revenue, currency }) {
+    const { Adjust, AdjustEvent } = adjustGlobals();
+    if (!Adjust || !AdjustEvent || !token) return;
+    const event = new AdjustEvent(token);
+    if (revenue !== undefined && currency) event.setRevenue(revenue, currency);
+    Adjust.trackEvent(event);
+  },
+};
+
+let sdk: AttributionSdk = isNativeApp() ? cordovaSdk : recordingSdk;
 
 export function attributionSdk(): AttributionSdk {
   return sdk;

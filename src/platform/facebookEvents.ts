@@ -1,4 +1,5 @@
-import { browserRecord } from './runtime';
+import { FacebookEvents as FacebookEventsPlugin } from 'capacitor-facebook-events';
+import { browserRecord, isNativeApp } from './runtime';
 
 /** Parameters of a logged event; the native SDK sends them as texts. */
 export type FacebookEventParameters = Record<string, string | number>;
@@ -51,7 +52,7 @@ export type FacebookEventCall =
   | { event: 'completeRegistration'; registrationMethod: string }
   | { event: 'custom'; name: string; parameters: FacebookEventParameters };
 
-// No native bridge is wired yet, so every build records the calls for the end-to-end tests.
+// The browser build records the calls for the end-to-end tests.
 const recordingEvents: FacebookEvents = {
   logViewContent: (e) => void browserRecord().facebookEvents.push({ event: 'viewContent', ...e }),
   logAddToWishlist: (e) => void browserRecord().facebookEvents.push({ event: 'addToWishlist', ...e }),
@@ -65,7 +66,36 @@ const recordingEvents: FacebookEvents = {
     void browserRecord().facebookEvents.push({ event: 'custom', name, parameters: { ...parameters } }),
 };
 
-let instance: FacebookEvents = recordingEvents;
+// On the phone: the standard events of the SDK by their names, through capacitor-facebook-events.
+type Params = Record<string, string | number>;
+const send = (event: string, params: Params) =>
+  FacebookEventsPlugin.logEvent({ event, params }).catch(() => undefined);
+const content = (e: FacebookContentEvent): Params => ({
+  fb_content_id: e.contentId,
+  fb_content_type: e.contentType,
+  fb_currency: e.currency,
+  ...(e.price === null ? {} : { _valueToSum: e.price }),
+});
+const nativeEvents: FacebookEvents = {
+  logViewContent: (e) => send('fb_mobile_content_view', content(e)),
+  logAddToWishlist: (e) => send('fb_mobile_add_to_wishlist', content(e)),
+  logAddToCart: (e) => send('fb_mobile_add_to_cart', content(e)),
+  logInitiatedCheckout: (e) =>
+    send('fb_mobile_initiated_checkout', {
+      fb_content_id: e.contentId,
+      fb_num_items: e.numItems,
+      fb_currency: e.currency,
+      fb_payment_info_available: e.paymentInfoAvailable ? '1' : '0',
+      _valueToSum: e.totalPrice,
+    }),
+  logPurchase: (e) =>
+    send('fb_mobile_purchase', { ...e.parameters, fb_currency: e.currency, _valueToSum: e.amount }),
+  logCompleteRegistration: (e) =>
+    send('fb_mobile_complete_registration', { fb_registration_method: e.registrationMethod }),
+  logEvent: (name, parameters = {}) => send(name, { ...parameters }),
+};
+
+let instance: FacebookEvents = isNativeApp() ? nativeEvents : recordingEvents;
 
 /** The one shared client. */
 export function facebookEvents(): FacebookEvents {

@@ -1,5 +1,10 @@
 import { App } from '@capacitor/app';
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { registerPlugin } from '@capacitor/core';
+import type {
+  FirebaseMessagingPlugin,
+  Notification as FirebaseNotification,
+} from '@capacitor-firebase/messaging';
+import { config } from '../config';
 import { debugPrint } from '../utls/log';
 import { browserRecord, isNativeApp } from './runtime';
 
@@ -39,25 +44,40 @@ export interface PushMessaging {
 }
 
 // ---------------------------------------------------------------------------------------
-// Native: @capacitor/push-notifications. It has no topic subscription; that needs
-// @capacitor-firebase/messaging. Its unregister() deletes the Firebase token on Android.
+// Native: @capacitor-firebase/messaging, registered here without its web half (the browser
+// build uses the stand-in below), so the Firebase web SDK is never bundled. When the
+// Firebase configuration file is missing from the Android build every call fails: the
+// layer then reports itself unavailable and the rest of the app goes on.
 
-const TOPICS_PLUGIN = '@capacitor-firebase/messaging';
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
-function fromSchema(n: PushNotificationSchema | undefined): PushMessage {
+function fromNotification(n: FirebaseNotification | undefined): PushMessage {
   const data = n?.data && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {};
   const hasNotification = n?.title !== undefined || n?.body !== undefined;
   return {
     data: { ...data },
-    notification: hasNotification
-      ? { title: n?.title ?? null, body: n?.body ?? null, count: n?.badge ?? null }
-      : null,
+    notification: hasNotification ? { title: n?.title ?? null, body: n?.body ?? null } : null,
   };
 }
 
 function createNativePushMessaging(): PushMessaging {
-  const tokenWaiters: { resolve: (t: string) => void; reject: (e: Error) => void }[] = [];
-  let tokenListening = false;
+  // Without the configuration the plugin must not be called at all: it fails natively.
+  let unavailable: Error | null = config.firebaseConfigured
+    ? null
+    : new Error('push messaging is unavailable: the build has no Firebase configuration');
+  const guard = async <T>(call: () => Promise<T>): Promise<T> => {
+    if (unavailable) throw unavailable;
+    try {
+      return await call();
+    } catch (e) {
+      const error = e instanceof Error ? e : new Error(String(e));
+      if (/FirebaseApp|google-services|not initialized/i.test(error.message)) {
+        unavailable = new Error('push messaging is unavailable on this build');
+        debugPrint(unavailable.message, error.message);
+      }
+      throw error;
+    }
+  };
   const opened: PushListener[] = [];
   const launch: PushListener[] = [];
   let pendingLaunch: PushMessage | null = null;
@@ -69,12 +89,11 @@ function createNativePushMessaging(): PushMessaging {
     wasInBackground = true;
   });
   let tapListening = false;
-
   const listenToTaps = () => {
-    if (tapListening) return;
+    if (tapListening || unavailable) return;
     tapListening = true;
-    void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-      const message = fromSchema(action.notification);
+    FirebaseMessaging.addListener('notificationActionPerformed', (action) => {
+      const message = fromNotification(action.notification);
       if (!launchDone && !wasInBackground) {
         launchDone = true;
         if (launch.length) launch.forEach((l) => l(message));
@@ -82,41 +101,19 @@ function createNativePushMessaging(): PushMessaging {
         return;
       }
       opened.forEach((l) => l(message));
-    });
-  };
-
-  const settleToken = (fn: (w: (typeof tokenWaiters)[number]) => void) => {
-    tokenWaiters.splice(0).forEach(fn);
+    }).catch((e: unknown) => debugPrint('push taps not available', e));
   };
 
   return {
-    async requestPermission() {
-      return (await PushNotifications.requestPermissions()).receive;
-    },
-    getToken() {
-      if (!tokenListening) {
-        tokenListening = true;
-        void PushNotifications.addListener('registration', (t) => settleToken((w) => w.resolve(t.value)));
-        void PushNotifications.addListener('registrationError', (e) =>
-          settleToken((w) => w.reject(new Error(e.error))),
-        );
-      }
-      return new Promise<string>((resolve, reject) => {
-        tokenWaiters.push({ resolve, reject });
-        PushNotifications.register().catch((e: unknown) =>
-          settleToken((w) => w.reject(e instanceof Error ? e : new Error(String(e)))),
-        );
-      });
-    },
-    async deleteToken() {
-      await PushNotifications.unregister();
-    },
-    subscribeToTopic(topic) {
-      debugPrint(`topic subscription (${topic}) needs ${TOPICS_PLUGIN}`);
-      return Promise.reject(new Error(`topic subscription needs ${TOPICS_PLUGIN}`));
-    },
+    requestPermission: () => guard(async () => (await FirebaseMessaging.requestPermissions()).receive),
+    getToken: () => guard(async () => (await FirebaseMessaging.getToken()).token),
+    deleteToken: () => guard(() => FirebaseMessaging.deleteToken()),
+    subscribeToTopic: (topic) => guard(() => FirebaseMessaging.subscribeToTopic({ topic })),
     onForegroundMessage(listener) {
-      void PushNotifications.addListener('pushNotificationReceived', (n) => listener(fromSchema(n)));
+      if (unavailable) return;
+      FirebaseMessaging.addListener('notificationReceived', (e) =>
+        listener(fromNotification(e.notification)),
+      ).catch((e: unknown) => debugPrint('foreground messages not available', e));
     },
     onMessageOpened(listener) {
       opened.push(listener);

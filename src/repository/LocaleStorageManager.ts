@@ -131,8 +131,10 @@ export class LocaleStorageManager {
     this.user = user;
   }
 
+  /** Finishes once the record and its token are gone from the device, not only from memory. */
   async removeUser(): Promise<void> {
-    void this._removeFromDisk();
+    await this._removeFromDisk();
+    await (await this.handle).flush();
   }
 
   // --- flags and language

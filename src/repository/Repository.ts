@@ -133,8 +133,8 @@ export class Repository {
     return this.apiManager.getMyCart(addressId);
   }
 
-  getMyCartNoUser(items: CartItemModel[]): Promise<ApiResponse<OrderModel>> {
-    return this.apiManager.getMyCartNoUser(items);
+  getMyCartNoUser(items: CartItemModel[], couponCode = ''): Promise<ApiResponse<OrderModel>> {
+    return this.apiManager.getMyCartNoUser(items, couponCode);
   }
 
   addItemsToCart(items: CartItemModel[]): Promise<ApiResponse<string>> {

@@ -2,7 +2,6 @@ import type { PageDef } from './NavigatorController';
 import type { RouteName } from './routes';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { MainTabScreen } from '../screens/main_tab_bar/MainTabScreen';
-import { tabPlaceholder } from '../screens/main_tab_bar/TabPlaceholder';
 import { lazy } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
 
@@ -91,8 +90,53 @@ const GalleryFullScreen = lazy(() =>
 const FavoriteScreen = lazy(() =>
   import('../screens/favorite_screen/FavoriteScreen').then((m) => ({ default: m.FavoriteScreen })),
 );
-const SettingsScreen = tabPlaceholder('my_account');
-const SelectCountryScreen = tabPlaceholder('select_country_label');
+const SettingsScreen = lazy(() =>
+  import('../screens/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+);
+const FrontEndSettingsScreen = lazy(() =>
+  import('../screens/settings/FrontEndSettingsScreen').then((m) => ({ default: m.FrontEndSettingsScreen })),
+);
+const RegisterScreen = lazy(() =>
+  import('../screens/auth/register/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
+);
+const ForgetPasswordScreen = lazy(() =>
+  import('../screens/auth/forget_password/ForgetPasswordScreen').then((m) => ({
+    default: m.ForgetPasswordScreen,
+  })),
+);
+const ProfileScreen = lazy(() =>
+  import('../screens/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+);
+const CouponsScreen = lazy(() =>
+  import('../screens/coupons_screen/CouponsScreen').then((m) => ({ default: m.CouponsScreen })),
+);
+const SubscriptionsScreen = lazy(() =>
+  import('../screens/subscriptions/SubscriptionsScreen').then((m) => ({ default: m.SubscriptionsScreen })),
+);
+const OrdersScreen = lazy(() =>
+  import('../screens/orders/OrdersScreen').then((m) => ({ default: m.OrdersScreen })),
+);
+const OrderDetailsScreen = lazy(() =>
+  import('../screens/orders/order_details/OrderDetailsScreen').then((m) => ({
+    default: m.OrderDetailsScreen,
+  })),
+);
+const RateOrderPage = lazy(() =>
+  import('../screens/orders/rate_order/RateOrderPage').then((m) => ({ default: m.RateOrderPage })),
+);
+const GetUserDataScreen = lazy(() =>
+  import('../screens/cart_and_payment/no_account/GetUserDataScreen').then((m) => ({
+    default: m.GetUserDataScreen,
+  })),
+);
+const CompletePurchaseNoAccountScreen = lazy(() =>
+  import('../screens/cart_and_payment/no_account/CompletePurchaseNoAccountScreen').then((m) => ({
+    default: m.CompletePurchaseNoAccountScreen,
+  })),
+);
+const SelectCountryScreen = lazy(() =>
+  import('../screens/select_country/SelectCountryScreen').then((m) => ({ default: m.SelectCountryScreen })),
+);
 
 /**
  * Pages of the root navigator, in table order. Every name, with its argument and result,
@@ -101,13 +145,22 @@ const SelectCountryScreen = tabPlaceholder('select_country_label');
  */
 const pages: PageDef<RouteName>[] = [
   { name: '/', page: SplashScreen },
+  { name: '/frontendsettings', page: FrontEndSettingsScreen },
+  { name: '/coupons', page: CouponsScreen },
+  { name: '/register', page: RegisterScreen, transition: 'fade' },
+  { name: '/forgetPassword', page: ForgetPasswordScreen, transition: 'fade' },
   { name: '/home', page: HomeScreen, transition: 'fade' },
   { name: '/mainTabs', page: MainTabsPage },
+  { name: '/profile', page: ProfileScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
   { name: '/imageFullScreen', page: GalleryFullScreen },
   { name: '/brandProducts', page: BrandProductsScreen },
   { name: '/categoryProducts', page: CategoryProductsScreen },
   { name: '/favorite', page: FavoriteScreen },
+  { name: '/subscriptions', page: SubscriptionsScreen },
+  { name: '/orders', page: OrdersScreen },
+  { name: '/orderDetails', page: OrderDetailsScreen },
+  { name: '/rateOrderPage', page: RateOrderPage },
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/cart', page: CartScreen },
   { name: '/searchScreen', page: SearchScreen },
@@ -115,6 +168,8 @@ const pages: PageDef<RouteName>[] = [
   { name: '/address', page: MyAddressScreen },
   { name: '/addAddress', page: AddAddressScreen },
   { name: '/addressMapScreenPath', page: AddressMapScreen },
+  { name: '/getUserDataNoAccountPurchase', page: GetUserDataScreen },
+  { name: '/completePurchaseNoAccount', page: CompletePurchaseNoAccountScreen },
   { name: '/completeOrder', page: CompleteOrderScreen },
   { name: '/paymentSuccess', page: PaymentSuccessScreen },
   { name: '/paymentFatoorah', page: FatoorahPaymentScreen },
@@ -129,11 +184,18 @@ const nestedPages: PageDef<RouteName>[] = [
   { name: '/offers', page: OffersScreen },
   { name: '/categories', page: CategoriesScreen },
   { name: '/settings', page: SettingsScreen },
+  { name: '/frontendsettings', page: FrontEndSettingsScreen },
+  { name: '/coupons', page: CouponsScreen },
   { name: '/brandProducts', page: BrandProductsScreen },
   { name: '/favorite', page: FavoriteScreen },
   // Each push builds its own list: the page's model is its own, found by the page.
   { name: '/categoryProducts', page: CategoryProductsScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
+  { name: '/subscriptions', page: SubscriptionsScreen },
+  { name: '/profile', page: ProfileScreen },
+  { name: '/orders', page: OrdersScreen },
+  { name: '/orderDetails', page: OrderDetailsScreen },
+  { name: '/rateOrderPage', page: RateOrderPage },
   { name: '/subCountryScreen', page: SubCategoryScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/address', page: MyAddressScreen },

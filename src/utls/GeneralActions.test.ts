@@ -98,6 +98,9 @@ describe('formatting and validation', () => {
     ['user@mail.c', false],
     ['us er@mail.com', false],
     ['user@@mail.com', false],
+    ['"a@b"@mail.com', false],
+    ['noura@shop-2.mail.example', true],
+    ['x1@k3lvara.com', true],
   ])('isValidEmail(%s) = %s', (text, ok) => {
     expect(isValidEmail(text)).toBe(ok);
   });

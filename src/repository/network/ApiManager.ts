@@ -124,9 +124,10 @@ export class ApiManager {
   }
 
   /** The guest's lines priced by the server; the coupon is never sent here. */
-  getMyCartNoUser(items: CartItemModel[]): Promise<ApiResponse<OrderModel>> {
+  /** The guest's lines priced by the server, with the coupon it accepted (none: ""). */
+  getMyCartNoUser(items: CartItemModel[], couponCode = ''): Promise<ApiResponse<OrderModel>> {
     return runEndpoint(
-      () => this.worker.post(Urls.getMyCartNoUserURL(), this.getHeaders(), cartLines(items)),
+      () => this.worker.post(Urls.getMyCartNoUserURL(couponCode), this.getHeaders(), cartLines(items)),
       OrderModel.fromJson,
     );
   }

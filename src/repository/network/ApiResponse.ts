@@ -30,3 +30,14 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
+
+/**
+ * What to show for a failed call: the server's own text (in `data`) when it gave one,
+ * otherwise the client's error text.
+ */
+export function failureText(res: ApiResponse<unknown>): string {
+  const data = res.data;
+  if (typeof data === 'string' && data.trim() !== '') return data;
+  if (data !== null && data !== undefined && typeof data !== 'string') return String(data);
+  return res.body;
+}

@@ -31,7 +31,8 @@ export function buildUrls(baseURL: string) {
     getInitWithCategoryURL: `${apiURL}/BaseItem/GetBaseItems`,
     productFavoriteURL: `${apiURL}/ProductFavorite/`,
     getMyCartURL: `${apiURL}/Cart/GetMyCart`,
-    getMyCartNoUserURL: (): string => `${apiURL}/Cart/GetMyCartNoUser?couponCode=`,
+    getMyCartNoUserURL: (couponCode = ''): string =>
+      `${apiURL}/Cart/GetMyCartNoUser?couponCode=${encodeURIComponent(couponCode)}`,
     addToCartURL: `${apiURL}/Cart`,
     addCouponToCartURL: `${apiURL}/Cart/AddCoupon?CouponCode=`,
     removeCouponFromCartURL: `${apiURL}/Cart/RemoveCoupon`,

@@ -18,6 +18,7 @@ import { Nav, NESTED_NAV_ID } from '../../routing/Nav';
 import { NavigatorController } from '../../routing/NavigatorController';
 import { NavigatorView } from '../../routing/NavigatorView';
 import { usePage, usePageViewModel } from '../../routing/PageContext';
+import { NotificationRoutesService } from '../../services/notification_services/NotificationRoutesService';
 import { FitText } from '../../ui_component/fit_text/FitText';
 import { showDialog } from '../../ui_component/overlays/overlays';
 import { Constant } from '../../utls/Constant';
@@ -137,6 +138,7 @@ export function MainTabScreen({ nestedRoutes }: { nestedRoutes: (name: string) =
   useEffect(() => {
     Constant.localNotificationService.attach();
     Constant.notificationServices.initialize();
+    NotificationRoutesService.openPendingLink();
     return () => {
       detach();
       nested.dispose();

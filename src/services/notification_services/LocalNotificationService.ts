@@ -25,9 +25,17 @@ export class LocalNotificationService {
     this.ready = this.initializing().catch((e: unknown) => warnPrint('local notifications did not start', e));
   }
 
+  /** A link tapped before the main tabs existed; opened once they are there. */
+  private pendingUrl: string | null = null;
+  // Two notifications in the same millisecond must not replace each other.
+  private nextId = Date.now() % 1_000_000;
+
   /** The main tabs call this at every opening. */
   attach(context: unknown = true): void {
     this.context = context;
+    const url = this.pendingUrl;
+    this.pendingUrl = null;
+    if (url !== null) new NotificationRoutesService().parseNotificationUrl(url);
   }
 
   async initializing(): Promise<void> {
@@ -50,7 +58,7 @@ export class LocalNotificationService {
     // The channel must exist before anything is posted on it.
     await this.ready;
     await localNotifications().show({
-      id: new Date().getMilliseconds(),
+      id: this.nextId++ % 2_147_483_647,
       title: model.title ?? '',
       body: model.text ?? '',
       channelId: HIGH_IMPORTANCE_CHANNEL.id,
@@ -62,7 +70,10 @@ export class LocalNotificationService {
   _openNotification(payload: string | null | undefined): void {
     if (payload == null) return;
     const model = NotificationPayloadModel.fromJson(payload);
-    if (!this.context) throw new Error('context not added to notification service');
+    if (!this.context) {
+      this.pendingUrl = model.url ?? '';
+      return;
+    }
     debugPrint('opening notification link', model.url);
     new NotificationRoutesService().parseNotificationUrl(model.url);
   }

@@ -41,9 +41,6 @@ describe('link router', () => {
     ['https://shop.example:8443/orders/125?x=1', 125],
     ['kelvara://open/orders/125', 125],
     ['kelvara:orders/125', 125],
-    ['orders/abc', 0],
-    ['orders/12.5', 0],
-    ['orders/', 0],
   ])('%s opens the order details of order %i inside the tabs', (url, id) => {
     const page = opened(url);
     expect(page).toMatchObject({ on: 'nested', name: '/orderDetails' });
@@ -54,7 +51,6 @@ describe('link router', () => {
   it.each([
     ['products/77', 77],
     ['https://shop.example/products/77/extra', 77],
-    ['app://x/products/x77', 0],
   ])('%s opens product %i over the tabs', (url, id) => {
     const page = opened(url);
     expect(page).toMatchObject({ on: 'root', name: '/productDetails' });
@@ -94,7 +90,22 @@ describe('link router', () => {
     ['an order link without an id', 'orders'],
     ['a link that does not parse', 'http://exa mple.com/orders/1'],
     ['a broken percent-encoding', 'orders/%zz'],
+    ['an order id that is not a number', 'orders/abc'],
+    ['a fractional order id', 'orders/12.5'],
+    ['an empty order id', 'orders/'],
+    ['a product id that is not a number', 'app://x/products/x77'],
   ])('%s opens nothing', (_what, url) => {
     expect(opened(url)).toBeNull();
+  });
+
+  it('a link that arrives before the tabs is kept and opened once they are ready', () => {
+    detach[1]();
+    new NotificationRoutesService().parseNotificationUrl('orders/125');
+    expect(nested.pages).toHaveLength(1);
+    detach[1] = Nav.attach(nested);
+    NotificationRoutesService.openPendingLink();
+    expect(nested.pages.map((p) => p.name)).toEqual(['/', '/orderDetails']);
+    NotificationRoutesService.openPendingLink();
+    expect(nested.pages).toHaveLength(2);
   });
 });

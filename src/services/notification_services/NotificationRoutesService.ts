@@ -34,9 +34,23 @@ function wholeNumber(text: string | null | undefined): number | null {
   return tryParseInt(text ?? null);
 }
 
+/** A link that arrived while the main tabs were not there; opened once they are. */
+let pendingLink: string | null = null;
+
 /** Opens the page that a push or banner link names. */
 export class NotificationRoutesService {
+  /** The main tabs call this when they are ready. */
+  static openPendingLink(): void {
+    const url = pendingLink;
+    pendingLink = null;
+    if (url !== null) new NotificationRoutesService().parseNotificationUrl(url);
+  }
+
   parseNotificationUrl(url: string | null | undefined): void {
+    if (!Nav.navigator(NESTED_NAV_ID)) {
+      pendingLink = url ?? null;
+      return;
+    }
     const uri = parseLink(url ?? '');
     if (!uri || uri.segments.length === 0) return;
     switch (uri.segments[0]) {
@@ -57,13 +71,16 @@ export class NotificationRoutesService {
   parseOrders(uri: ParsedLink): void {
     // A link without an order id names no order.
     if (uri.segments.length < 2) return;
-    const id = wholeNumber(uri.segments[1]) ?? 0;
+    // A link whose id is not a number names no order (never order 0).
+    const id = wholeNumber(uri.segments[1]);
+    if (id === null) return;
     void Nav.toNamed('/orderDetails', { arguments: new OrderModel({ id }), id: NESTED_NAV_ID });
   }
 
   parseProducts(uri: ParsedLink): void {
     if (uri.segments.length >= 2) {
-      const id = wholeNumber(uri.segments[1]) ?? 0;
+      const id = wholeNumber(uri.segments[1]);
+      if (id === null) return;
       void Nav.toNamed('/productDetails', { arguments: new ProductModel({ id }) });
       return;
     }

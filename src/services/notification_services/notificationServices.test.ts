@@ -87,6 +87,17 @@ describe('token, topics and permission', () => {
 });
 
 describe('foreground messages', () => {
+  it('two messages at the same moment are two notifications, not one replacing the other', async () => {
+    openTabs();
+    pushHooks().receive!({ title: 'One', url: 'offers' });
+    pushHooks().receive!({ title: 'Two', url: 'offers' });
+    await flush();
+    const ids = browserRecord()
+      .localNotifications.slice(-2)
+      .map((n) => n.id);
+    expect(new Set(ids).size).toBe(2);
+  });
+
   it('shows a message without text as a notification with an empty body; a tap routes its url', async () => {
     openTabs();
     pushHooks().receive!({ title: 'Sale', url: 'orders/125' });
@@ -94,7 +105,6 @@ describe('foreground messages', () => {
     const [shown] = browserRecord().localNotifications;
     expect(shown).toMatchObject({ title: 'Sale', body: '', channelId: 'high_importance_channel' });
     expect(shown.id).toBeGreaterThanOrEqual(0);
-    expect(shown.id).toBeLessThan(1000);
     expect(NotificationPayloadModel.fromJson(shown.payload!).url).toBe('orders/125');
 
     expect(tapLocal(shown.id)).toBe(true);
@@ -160,13 +170,16 @@ describe('opened messages', () => {
 describe('tapped local notifications', () => {
   const payload = new NotificationPayloadModel({ title: 'T', url: 'offers' }).toJson();
 
-  it('opens nothing before the tabs were ever opened', async () => {
+  it('keeps a link tapped before the tabs were ever opened and opens it with them', async () => {
     Constant.notificationServices.initialize();
     pushHooks().receive!({ title: 'Early', url: 'offers' });
     await flush();
     expect(tapLocal()).toBe(true);
     expect(pushed()).toEqual([]);
-    expect(() => local._openNotification(payload)).toThrow('context not added to notification service');
+    local._openNotification(payload);
+    expect(pushed()).toEqual([]);
+    local.attach();
+    expect(pushed()).toEqual(['nested /offers']);
   });
 
   it('ignores a notification without payload', () => {

@@ -23,6 +23,11 @@ export class NoAccountPurchaseModel {
   /** IfProductNotFound index. */
   productNotFound = 0;
 
+  /** A new guest checkout: nothing of an earlier one (coupon, identity card, recipient) is kept. */
+  reset(): void {
+    Object.assign(this, new NoAccountPurchaseModel());
+  }
+
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
     json.Items = this.items.map((i) => i.toJson());
@@ -41,8 +46,5 @@ export class NoAccountPurchaseModel {
   }
 }
 
-/**
- * The one guest order of the running app, shared by both guest checkout steps.
- * Never replaced or emptied: a later guest order starts from what an earlier one left.
- */
+/** The one guest order of the running app, shared by both guest checkout steps; reset per checkout. */
 export const dataModel = new NoAccountPurchaseModel();
