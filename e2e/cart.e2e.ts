@@ -59,6 +59,8 @@ describe('size sheet and cart', () => {
       await page.waitForSelector('[data-testid="product-types"]');
       expect(await chipTexts(page)).toEqual(['M', 'L', 'XL', 'XXL']);
       expect(await checkedChip(page)).toBe('L');
+      // The sheet has slid in before its sold-out chip is tapped.
+      await settle(page);
       await page.locator('[data-testid="size-chip"]').nth(0).click({ force: true });
       expect(await checkedChip(page)).toBe('L');
       await settle(page);

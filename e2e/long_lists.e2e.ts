@@ -105,8 +105,12 @@ describe('lists of 10,000 from the server', () => {
       // The tab bar answers at once.
       const tabs = page.locator('.tabs-bar .tabs-item');
       await tabs.nth(2).click();
-      await page.waitForSelector('[data-navigator="1"] .nav-page-top [data-placeholder="categories"]');
+      await page.waitForSelector('[data-navigator="1"] .nav-page-top .categories-screen');
       expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+      // The tab's own row of top categories draws only those near the screen too.
+      const top = page.locator('[data-navigator="1"] .nav-page-top .categories-top__item');
+      await expect.poll(() => top.count()).toBeGreaterThan(2);
+      expect(await top.count()).toBeLessThan(12);
       await context.close();
     },
   );

@@ -46,8 +46,10 @@ describe('app shell', () => {
       expect(await page.locator('[data-testid="tabs-cart-badge"]').count()).toBe(0);
 
       await tabs.nth(2).click();
-      await page.waitForSelector('[data-navigator="1"] .nav-page-top [data-placeholder="categories"]');
+      await page.waitForSelector('[data-navigator="1"] .nav-page-top .categories-screen');
       expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+      // The tab opens on the women's category, which warns first.
+      await page.locator('.women-warning__back').click();
       await tabs.nth(3).click();
       await page.waitForSelector('[data-navigator="1"] .nav-page-top .settings-list [data-cell="0"]');
       expect(await page.locator('.tabs-bar').isVisible()).toBe(true);

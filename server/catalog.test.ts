@@ -8,6 +8,7 @@ import {
   productCollectionIds,
   productGenders,
   products,
+  LONG_LEAF_COUNT,
   productTypeById,
   relatedProductIds,
 } from './fixtures/products';
@@ -125,7 +126,14 @@ describe('product list filters', () => {
     expect(page.totalRecords).toBe(expected.length);
     expect(page.totalRecords).toBeGreaterThan(0);
     expect(page.totalRecords).toBeLessThan(products.length);
-    expect(page.items.map((p) => p.id)).toEqual(expected.map((p) => p.id));
+    // The first page of the matches (a page holds at most 200).
+    expect(page.items.map((p) => p.id)).toEqual(expected.slice(0, 200).map((p) => p.id));
+  });
+
+  it('has a category and a search with more than a thousand matches', async () => {
+    expect((await list('categoryId=24')).totalRecords).toBe(LONG_LEAF_COUNT);
+    expect((await list('categoryId=2')).totalRecords).toBeGreaterThan(1000);
+    expect((await list('search=tee')).totalRecords).toBeGreaterThanOrEqual(LONG_LEAF_COUNT);
   });
 
   it.each([
@@ -174,7 +182,7 @@ describe('paging and sorting', () => {
     ['sortField=CreatedAt&sortOrder=desc', (a, b) => a.createdAt >= b.createdAt],
   ])('sorts with %s', async (query, inOrder) => {
     const { items } = await json<Page>(`/api/Product?&pageNumber=1&pageSize=200&${query}`);
-    expect(items.length).toBe(products.length);
+    expect(items.length).toBe(Math.min(200, products.length));
     for (let i = 1; i < items.length; i++) expect(inOrder(items[i - 1], items[i])).toBe(true);
   });
 });

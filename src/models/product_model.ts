@@ -82,6 +82,9 @@ export class ProductTypeModel {
   }
 }
 
+/** Names as the server sent them, for products whose shown names were translated. */
+const sentNames = new WeakMap<object, [string | null, string | null, string | null]>();
+
 /**
  * A catalog product. No equality of its own: lists find a product by `id`.
  * A product made with only an id (from a link) has salesPrice 0 and empty lists.
@@ -174,8 +177,20 @@ export class ProductModel {
     return p;
   }
 
+  /**
+   * Shows a machine-translated name. The names the server sent are kept for the stored
+   * form, so a translation never lands in another language's field on the device.
+   */
+  setTranslatedName(text: string): void {
+    if (!sentNames.has(this)) sentNames.set(this, [this.nameAr, this.nameEn, this.nameTr]);
+    this.nameAr = text;
+    this.nameEn = text;
+    this.nameTr = text;
+  }
+
   /** The stored form of a guest favourite or cart line; categories are not kept. */
   toJson(): Record<string, unknown> {
+    const [nameAr, nameEn, nameTr] = sentNames.get(this) ?? [this.nameAr, this.nameEn, this.nameTr];
     return {
       id: this.id,
       name: this.name,
@@ -189,9 +204,9 @@ export class ProductModel {
       totalRate: this.totalRate,
       isFavorite: this.isFavorite,
       createdAt: this.createdAt,
-      nameAr: this.nameAr,
-      nameEn: this.nameEn,
-      nameTr: this.nameTr,
+      nameAr,
+      nameEn,
+      nameTr,
       descriptionAr: this.descriptionAr,
       descriptionEn: this.descriptionEn,
       descriptionTr: this.descriptionTr,

@@ -15,6 +15,7 @@ import type { BaseItem } from '../models/base_item';
 import type { FilterProducts } from '../models/filter/filter_products';
 import type { RelatedProductsModel } from '../models/related_products_model';
 import { Constant } from '../utls/Constant';
+import { FavoriteState } from '../utls/favoriteState';
 
 /** A guest's favourite toggle answers after this pause. */
 const GUEST_FAVORITE_DELAY_MS = 300;
@@ -73,7 +74,11 @@ export class Repository {
 
   /** Signed in: the server's list. Guest: the stored list, without a request. */
   async getUserFavorites(): Promise<ApiResponse<ProductModel[]>> {
-    if (Constant.isLogin) return this.apiManager.getUserFavorites();
+    if (Constant.isLogin) {
+      const res = await this.apiManager.getUserFavorites();
+      if (res.success && Array.isArray(res.data)) for (const p of res.data) FavoriteState.set(p.id, true);
+      return res;
+    }
     return guestFavoritesAnswer(await this._loadFavoriteProductsInCache());
   }
 
@@ -87,10 +92,27 @@ export class Repository {
   ): Promise<ApiResponse<ProductModel[] | string>> {
     if (Constant.isLogin) {
       const id = product.id ?? 0;
-      return isFavorite
+      const res = await (isFavorite
         ? this.apiManager.removeProductFavorites(id)
-        : this.apiManager.sendProductFavorites(id);
+        : this.apiManager.sendProductFavorites(id));
+      if (res.success) FavoriteState.set(product.id, !isFavorite);
+      return res;
     }
+    // One guest change at a time: each reads the list the one before it saved.
+    const run = this.guestFavoriteQueue.then(() => this.toggleGuestFavorite(isFavorite, product));
+    this.guestFavoriteQueue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private guestFavoriteQueue: Promise<void> = Promise.resolve();
+
+  private async toggleGuestFavorite(
+    isFavorite: boolean,
+    product: ProductModel,
+  ): Promise<ApiResponse<ProductModel[] | string>> {
     const list = await this._loadFavoriteProductsInCache();
     const index = list.findIndex((p) => p.id === product.id);
     if (isFavorite) {
@@ -98,8 +120,9 @@ export class Repository {
     } else if (index < 0) {
       list.push(product);
     }
-    void this._saveFavoriteProductsInCache(list);
+    await this._saveFavoriteProductsInCache(list);
     Constant.favoriteLocalList = list;
+    FavoriteState.changed();
     await new Promise((resolve) => setTimeout(resolve, GUEST_FAVORITE_DELAY_MS));
     return guestFavoritesAnswer(list);
   }

@@ -2,7 +2,6 @@ import type { PageDef } from './NavigatorController';
 import type { RouteName } from './routes';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { MainTabScreen } from '../screens/main_tab_bar/MainTabScreen';
-import { tabPlaceholder } from '../screens/main_tab_bar/TabPlaceholder';
 import { lazy } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
 
@@ -57,8 +56,40 @@ const IysicoPaymentScreen = lazy(() =>
   })),
 );
 
-const FavoriteScreen = tabPlaceholder('favorite');
-const CategoriesScreen = tabPlaceholder('categories');
+const CategoryProductsScreen = lazy(() =>
+  import('../screens/category_products/CategoryProductsScreen').then((m) => ({
+    default: m.CategoryProductsScreen,
+  })),
+);
+
+const SearchScreen = lazy(() =>
+  import('../screens/search_screens/SearchScreen').then((m) => ({ default: m.SearchScreen })),
+);
+
+const BrandProductsScreen = lazy(() =>
+  import('../screens/brand_products/BrandProductsScreen').then((m) => ({ default: m.BrandProductsScreen })),
+);
+
+const CategoriesScreen = lazy(() =>
+  import('../screens/categories/CategoriesScreen').then((m) => ({ default: m.CategoriesScreen })),
+);
+const SubCategoryScreen = lazy(() =>
+  import('../screens/sub_category_screen/SubCategoryScreen').then((m) => ({ default: m.SubCategoryScreen })),
+);
+
+const HomeCategoryScreen = lazy(() =>
+  import('../screens/home/HomeCategoryScreen').then((m) => ({ default: m.HomeCategoryScreen })),
+);
+const OffersScreen = lazy(() =>
+  import('../screens/offers/OffersScreen').then((m) => ({ default: m.OffersScreen })),
+);
+
+const GalleryFullScreen = lazy(() =>
+  import('../screens/gallery_full_screen/GalleryFullScreen').then((m) => ({ default: m.GalleryFullScreen })),
+);
+const FavoriteScreen = lazy(() =>
+  import('../screens/favorite_screen/FavoriteScreen').then((m) => ({ default: m.FavoriteScreen })),
+);
 const SettingsScreen = lazy(() =>
   import('../screens/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
 );
@@ -122,6 +153,9 @@ const pages: PageDef<RouteName>[] = [
   { name: '/mainTabs', page: MainTabsPage },
   { name: '/profile', page: ProfileScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
+  { name: '/imageFullScreen', page: GalleryFullScreen },
+  { name: '/brandProducts', page: BrandProductsScreen },
+  { name: '/categoryProducts', page: CategoryProductsScreen },
   { name: '/favorite', page: FavoriteScreen },
   { name: '/subscriptions', page: SubscriptionsScreen },
   { name: '/orders', page: OrdersScreen },
@@ -129,6 +163,7 @@ const pages: PageDef<RouteName>[] = [
   { name: '/rateOrderPage', page: RateOrderPage },
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/cart', page: CartScreen },
+  { name: '/searchScreen', page: SearchScreen },
   { name: '/login', page: LoginScreen },
   { name: '/address', page: MyAddressScreen },
   { name: '/addAddress', page: AddAddressScreen },
@@ -145,19 +180,26 @@ const pages: PageDef<RouteName>[] = [
 /** Pages of the main tabs' nested navigator (id 1), compared in this order. */
 const nestedPages: PageDef<RouteName>[] = [
   { name: '/home', page: HomeScreen },
+  { name: '/homeCategory', page: HomeCategoryScreen },
+  { name: '/offers', page: OffersScreen },
   { name: '/categories', page: CategoriesScreen },
   { name: '/settings', page: SettingsScreen },
   { name: '/frontendsettings', page: FrontEndSettingsScreen },
   { name: '/coupons', page: CouponsScreen },
+  { name: '/brandProducts', page: BrandProductsScreen },
   { name: '/favorite', page: FavoriteScreen },
-  { name: '/subscriptions', page: SubscriptionsScreen },
+  // Each push builds its own list: the page's model is its own, found by the page.
+  { name: '/categoryProducts', page: CategoryProductsScreen },
   { name: '/productDetails', page: ProductDetailsScreen },
+  { name: '/subscriptions', page: SubscriptionsScreen },
   { name: '/profile', page: ProfileScreen },
   { name: '/orders', page: OrdersScreen },
   { name: '/orderDetails', page: OrderDetailsScreen },
   { name: '/rateOrderPage', page: RateOrderPage },
+  { name: '/subCountryScreen', page: SubCategoryScreen },
   { name: '/selectCountry', page: SelectCountryScreen },
   { name: '/address', page: MyAddressScreen },
+  { name: '/searchScreen', page: SearchScreen },
 ];
 
 // The tabs get their route generator from here, so the tab screen needs no import of this table.

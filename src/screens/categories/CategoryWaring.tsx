@@ -53,8 +53,13 @@ export const CategoryWaring = {
   /**
    * Runs `continuation` at once when the category needs no warning or the warning was
    * accepted before; otherwise puts the dialog up and returns, and "continue" runs it.
+   * `onBack` runs when the customer turns back instead.
    */
-  async checkWomanCategories(categoryId: number, continuation: () => void): Promise<void> {
+  async checkWomanCategories(
+    categoryId: number,
+    continuation: () => void,
+    onBack?: () => void,
+  ): Promise<void> {
     const accepted = await warningAccepted();
     if (accepted || !Constant.mainData.womenCategoryIds.includes(categoryId)) {
       continuation();
@@ -73,6 +78,7 @@ export const CategoryWaring = {
       { className: 'women-warning-dialog', label: tr('womens_category_warning') },
     ).then((go) => {
       if (go === true) continuation();
+      else onBack?.();
     });
   },
 };

@@ -11,6 +11,7 @@ import type { ProductModel } from '../../models/product_model';
 import { priceFormatted } from '../../resources/extensions';
 import { Nav } from '../../routing/Nav';
 import { usePage, usePageViewModel, useRouteArgs } from '../../routing/PageContext';
+import { useFavoriteState } from '../../ui_component/useFavoriteState';
 import { BackButtonWidget } from '../../ui_component/BackButtonWidget';
 import { CartButton } from '../../ui_component/CartButton';
 import { ImageView } from '../../ui_component/ImageView';
@@ -23,6 +24,7 @@ import { productImageAddress } from '../../ui_component/product_cell/ProductCell
 import { Constant } from '../../utls/Constant';
 import { ProductDetailsScreenModel, sizedTypes } from './ProductDetailsScreenModel';
 import './product_details.css';
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 
 type Model = ProductDetailsScreenModel;
 
@@ -125,6 +127,7 @@ function LoadFailed({ vm }: { vm: Model }) {
 function AppBar({ vm, solid }: { vm: Model; solid: boolean }) {
   const { t } = useTranslation();
   const ready = vm.isLoaded;
+  useFavoriteState();
   const favorite = vm.isFavorite;
   return (
     <div className={`pd-app-bar${solid ? ' is-solid' : ''}`}>
@@ -213,10 +216,19 @@ function MainSliderImages({ product }: { product: ProductModel }) {
     <div className="pd-photos">
       <div className="pd-pager" ref={pager} onScroll={onScroll} data-testid="pd-pager">
         {images.map((name, i) => (
-          // The full-screen gallery comes later; a photo tap does nothing yet.
-          <div className="pd-pager__page" key={`${i}-${name}`}>
+          <button
+            type="button"
+            className="pd-pager__page"
+            key={`${i}-${name}`}
+            aria-label={a11yLabel('photo_of', { n: i + 1, count: images.length })}
+            onClick={() =>
+              void Nav.toNamed('/imageFullScreen', {
+                arguments: [i, images.map((n) => productImageAddress(n, 1200)), { background: '#fff' }],
+              })
+            }
+          >
             <ImageView url={productImageAddress(name, 800)} fit="cover" borderRadius={0} background="#fff" />
-          </div>
+          </button>
         ))}
       </div>
       {images.length >= 2 && (

@@ -16,6 +16,7 @@ import { currentToasts, dismissToast } from '../../utls/Toasts';
 import { CartScreenModel } from '../cart_and_payment/CartScreenModel';
 import { showSizesMenu } from '../cart_and_payment/product_types/showSizesMenu';
 import { ProductDetailsScreenModel, sizedTypes } from './ProductDetailsScreenModel';
+import { FavoriteState } from '../../utls/favoriteState';
 
 vi.mock('../../platform/translator', () => ({ translateText: vi.fn() }));
 vi.mock('../cart_and_payment/product_types/showSizesMenu', () => ({
@@ -64,6 +65,8 @@ function holdNext<K extends 'getProductDetails' | 'getProductsRelated'>(method: 
 }
 
 beforeEach(async () => {
+  // Hearts switched by an earlier test are not this test's.
+  FavoriteState.clear();
   await standIn.reset();
   Constant.isLogin = false;
   Constant.user = null;

@@ -162,12 +162,12 @@ export class ProductDetailsScreenModel extends BaseViewModel {
     if (!this.isCurrent(ticket) || this.product !== product) return;
     const pieces = translated.split(sep);
     if (pieces.length < 2) return;
-    product.nameAr = product.nameEn = product.nameTr = pieces[0];
+    product.setTranslatedName(pieces[0]);
     product.fullDescriptionAr = product.fullDescriptionEn = product.fullDescriptionTr = pieces[1];
     const rest = pieces.slice(2);
     for (let k = 0; k < related.length && k < rest.length; k++) {
       const p = related[k];
-      p.nameAr = p.nameEn = p.nameTr = rest[k];
+      p.setTranslatedName(rest[k]);
     }
     this.update();
   }

@@ -152,9 +152,7 @@ export class SplashScreenModel extends BaseViewModel {
       const pieces = (await translateText(text, 'tr', 'en')).split(TITLE_SEPARATOR);
       products.forEach((p, k) => {
         if (k >= pieces.length) throw new Error('The translation has fewer names than products');
-        p.nameAr = pieces[k];
-        p.nameEn = pieces[k];
-        p.nameTr = pieces[k];
+        p.setTranslatedName(pieces[k]);
       });
     } catch (e) {
       warnPrint('Translating the home titles failed', e);

@@ -1,6 +1,6 @@
 import { Icon } from '../Icon';
 import { bagAddOutline, heart, heartOutline, pricetag } from 'ionicons/icons';
-import { useMemo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import { useViewModel } from '../../abstract/useViewModel';
 import { englishInterface } from '../../models/language';
 import type { ProductModel } from '../../models/product_model';
@@ -10,6 +10,7 @@ import { a11yLabel, useA11yLabel } from '../../utls/localizations/a11yLabels';
 import { useMediaSize } from '../home_sections/useMediaSize';
 import { ImageView } from '../ImageView';
 import { RingSpinner } from '../RingSpinner';
+import { useFavoriteState } from '../useFavoriteState';
 import { productImageAddress, ProductCellViewModel } from './ProductCellViewModel';
 import './product_cell.css';
 
@@ -17,6 +18,8 @@ export interface ProductCellProps {
   product: ProductModel;
   /** False where the list opens the product itself (the related products of the details page). */
   openDetailsOnTap?: boolean;
+  /** Changed by a list whose products were renamed in place, so the card draws again. */
+  revision?: number;
 }
 
 /** Width of a card: about half a phone screen, less on wide screens. */
@@ -44,12 +47,13 @@ export function productCardLabel(product: ProductModel): string {
   return a11yLabel('product_card', { name, price });
 }
 
-/** The product card of every product row and grid. */
-export function ProductCell({ product, openDetailsOnTap = true }: ProductCellProps) {
+/** The product card of every product row and grid; drawn again only when its product changes. */
+export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap = true }: ProductCellProps) {
   const label = useA11yLabel();
   const { width: screenWidth } = useMediaSize();
   const created = useMemo(() => new ProductCellViewModel(product), [product]);
   const vm = useViewModel(created);
+  useFavoriteState();
   const english = englishInterface();
   const currency = Constant.selectedCountry?.currencyCode ?? '';
   const discount = product.discount ?? 0;
@@ -147,4 +151,4 @@ export function ProductCell({ product, openDetailsOnTap = true }: ProductCellPro
       </article>
     </div>
   );
-}
+});

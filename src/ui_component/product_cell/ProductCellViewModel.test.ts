@@ -15,6 +15,7 @@ import { withStandIn } from '../../test/standIn';
 import { Constant } from '../../utls/Constant';
 import { currentToasts, dismissToast } from '../../utls/Toasts';
 import { hasSizes, productImageAddress, ProductCellViewModel } from './ProductCellViewModel';
+import { FavoriteState } from '../../utls/favoriteState';
 
 vi.mock('../../screens/cart_and_payment/product_types/showSizesMenu', () => ({
   showSizesMenu: vi.fn(async () => {}),
@@ -42,6 +43,8 @@ function signIn(): void {
 }
 
 beforeEach(async () => {
+  // Hearts switched by an earlier test are not this test's.
+  FavoriteState.clear();
   await standIn.reset();
   Constant.isLogin = false;
   Constant.user = null;

@@ -42,6 +42,11 @@ const en = {
   zoom_out: 'Zoom out',
   spin_strip: 'Prize strip: tap to spin',
   remove_photo_source: 'Choose photo source',
+  close_filter: 'Close the filter',
+  close_gallery: 'Close the photos',
+  clear_search: 'Clear the search',
+  remove_favorite_of: 'Remove from favourites: {{name}}',
+  photo_of: 'Photo {{n}} of {{count}}',
 };
 
 export type A11yKey = keyof typeof en;
@@ -82,6 +87,11 @@ const ar: Record<A11yKey, string> = {
   zoom_out: 'تصغير',
   spin_strip: 'شريط الجوائز: اضغط للتدوير',
   remove_photo_source: 'اختر مصدر الصورة',
+  close_filter: 'إغلاق التصفية',
+  close_gallery: 'إغلاق الصور',
+  clear_search: 'مسح البحث',
+  remove_favorite_of: 'إزالة من المفضلة: {{name}}',
+  photo_of: 'الصورة {{n}} من {{count}}',
 };
 
 export const a11yLabels: Record<'en' | 'ar', Record<A11yKey, string>> = { en, ar };

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+import { useViewModel } from '../../abstract/useViewModel';
+import { FilterProducts } from '../../models/filter/filter_products';
+import { englishInterface } from '../../models/language';
+import { usePage, usePageViewModel, useRouteArgs } from '../../routing/PageContext';
+import { CustomAppBar } from '../../ui_component/CustomAppBar';
+import { LoaderCircular } from '../../ui_component/LoaderCircular';
+import { ProductGrid } from '../../ui_component/product_grid/ProductGrid';
+import { FoldableSidebarBuilder } from '../../utls/slide_bar/FoldableSidebarBuilder';
+import { FilterDrawerScreen } from '../filter_drawer/FilterDrawerScreen';
+import { FilterDrawerScreenModel } from '../filter_drawer/FilterDrawerScreenModel';
+import { BrandProductsScreenModel } from './BrandProductsScreenModel';
+
+/** "/brandProducts": the products of a brand, a section's category or a link's filter. */
+export function BrandProductsScreen() {
+  const arg = useRouteArgs('/brandProducts');
+  const page = usePage();
+  const [created] = useState(() => new BrandProductsScreenModel(arg));
+  const vm = useViewModel(created);
+  const drawer = usePageViewModel(
+    FilterDrawerScreenModel,
+    () => new FilterDrawerScreenModel(new FilterProducts({ ...vm.filterProducts })),
+    { tag: page?.entry.key ?? 'detached' },
+  );
+  const loadMore = useRef(() => void vm.getAnotherPage()).current;
+  useEffect(() => {
+    void vm.onInit();
+    return () => vm.dispose();
+  }, [vm]);
+
+  return (
+    <>
+      <CustomAppBar showBack showFilter showCart onFilter={() => vm.toggleDrawer()} />
+      <div className="brand-products page-body">
+        <FoldableSidebarBuilder
+          status={vm.drawerStatus}
+          onStatusChange={(s) => vm.setDrawerStatus(s)}
+          direction={englishInterface() ? 'ltr' : 'rtl'}
+          drawer={
+            <FilterDrawerScreen
+              model={drawer}
+              onFilter={(filter) => {
+                vm.toggleDrawer();
+                vm.setAdditionalFilter(filter);
+              }}
+            />
+          }
+          content={
+            vm.list.isLoadingFirst ? (
+              <LoaderCircular />
+            ) : vm.products.length > 0 ? (
+              <ProductGrid list={vm.list} onLoadMore={loadMore} testId="brand-grid" />
+            ) : null
+          }
+        />
+      </div>
+    </>
+  );
+}
