@@ -14,7 +14,11 @@ const ARGS = `async (hooks, kind) => {
     case 'category': return hooks.Constant.mainData.categories[0];
     case 'categoryId': return hooks.Constant.mainData.categories[0].id;
     case 'address': return (await repo.getAddresses()).data[0];
-    case 'gallery': return [0, ['x.png']];
+    case 'gallery': {
+      const p = (await repo.getProductDetails(10)).data;
+      return [0, p.images];
+    }
+    case 'brandFilter': return new hooks.FilterProducts({ brandId: 1 });
     case 'payment': {
       const p = (await repo.getProductDetails(36)).data;
       await hooks.Constant.cartScreenModel.addToCart(p, p.productTypes[0].id, 1);
@@ -57,6 +61,11 @@ const root: [string, string][] = [
   ['/forgetPassword', ''],
   ['/profile', ''],
   ['/productDetails', 'product'],
+  ['/imageFullScreen', 'gallery'],
+  ['/brandProducts', 'brandFilter'],
+  ['/categoryProducts', 'category'],
+  ['/favorite', ''],
+  ['/searchScreen', ''],
   ['/subscriptions', ''],
   ['/orders', ''],
   ['/orderDetails', 'order'],
@@ -75,7 +84,13 @@ const root: [string, string][] = [
   ['/webPage', 'webPage'],
   ['/paymentSuccess', 'paymentSuccess'],
 ];
-const nestedOnly: [string, string][] = [['/settings', '']];
+const nestedOnly: [string, string][] = [
+  ['/settings', ''],
+  ['/homeCategory', 'categoryId'],
+  ['/offers', ''],
+  ['/categories', ''],
+  ['/subCountryScreen', 'categoryId'],
+];
 
 async function opensItsScreen(page: Page, navigator: string, name: string): Promise<void> {
   const sel = `[data-navigator="${navigator}"] > .nav-page[data-route="${name}"]:not(.nav-page-leaving)`;

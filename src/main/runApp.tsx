@@ -8,6 +8,7 @@ import { splashLoadedBefore } from '../screens/splash/SplashScreen';
 import { SplashScreenModel } from '../screens/splash/SplashScreenModel';
 import { MainTabsScreenModel } from '../screens/main_tab_bar/MainTabsScreenModel';
 import { Constant } from '../utls/Constant';
+import { FilterProducts } from '../models/filter/filter_products';
 import { setRouterLocale } from '../utls/localizations/i18n';
 import type { Locale } from '../utls/localizations/AppLocalization';
 import { CompositionRoot } from './compositionRoot';
@@ -23,7 +24,12 @@ export async function runApp(locale: Locale): Promise<void> {
   keepEarlyPushMessages();
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // End-to-end builds only: lets the browser tests reach the live state.
-    (window as unknown as Record<string, unknown>).__kelvaraTest = { Constant, Nav, Repository };
+    (window as unknown as Record<string, unknown>).__kelvaraTest = {
+      Constant,
+      Nav,
+      Repository,
+      FilterProducts,
+    };
   }
   // The page's own copy of the splash (index.html) stays up while the start-up data loads;
   // the first page built is then the one it leads to, or the splash page with the error.
