@@ -6,7 +6,7 @@ import { Nav } from '../../routing/Nav';
 import { usePage, usePageViewModel, useRouteArgs } from '../../routing/PageContext';
 import { CustomAppBar } from '../../ui_component/CustomAppBar';
 import { Icon } from '../../ui_component/Icon';
-import { LoaderCircular } from '../../ui_component/LoaderCircular';
+import { SaveOrLoader } from '../../ui_component/SaveOrLoader';
 import { PhoneRow } from '../../ui_component/phone/PhoneRow';
 import { AddAddressScreenModel } from './AddAddressScreenModel';
 import { AddressLocationFields } from './AddressLocationFields';
@@ -105,20 +105,7 @@ export function AddAddressScreen() {
             form={vm}
             testIds={{ country: 'address-country', city: 'address-city', address: 'address-full' }}
           />
-          {vm.withLoader ? (
-            <div className="form-loader">
-              <LoaderCircular />
-            </div>
-          ) : (
-            <button
-              type="button"
-              className="primary-action"
-              data-testid="address-save"
-              onClick={() => void onSave()}
-            >
-              {t('save')}
-            </button>
-          )}
+          <SaveOrLoader loading={vm.withLoader} testId="address-save" onSave={() => void onSave()} />
         </div>
       </IonContent>
     </>

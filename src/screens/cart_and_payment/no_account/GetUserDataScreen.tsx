@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Nav } from '../../../routing/Nav';
 import { usePage, usePageViewModel } from '../../../routing/PageContext';
 import { CustomAppBar } from '../../../ui_component/CustomAppBar';
-import { LoaderCircular } from '../../../ui_component/LoaderCircular';
+import { SaveOrLoader } from '../../../ui_component/SaveOrLoader';
 import { PhoneRow } from '../../../ui_component/phone/PhoneRow';
 import { Toasts } from '../../../utls/Toasts';
 import { MapPickButton } from '../../my_addresses/AddAddressScreen';
@@ -80,15 +80,7 @@ export function GetUserDataScreen() {
             form={vm}
             testIds={{ country: 'guest-country', city: 'guest-city', address: 'guest-address' }}
           />
-          {vm.withLoader ? (
-            <div className="form-loader">
-              <LoaderCircular />
-            </div>
-          ) : (
-            <button type="button" className="primary-action" data-testid="guest-save" onClick={onSave}>
-              {t('save')}
-            </button>
-          )}
+          <SaveOrLoader loading={vm.withLoader} testId="guest-save" onSave={onSave} />
         </div>
       </IonContent>
     </>
