@@ -1,14 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '../../abstract/useViewModel';
 import { FilterProducts } from '../../models/filter/filter_products';
-import { englishInterface } from '../../models/language';
 import { usePage, usePageViewModel, useRouteArgs } from '../../routing/PageContext';
-import { CustomAppBar } from '../../ui_component/CustomAppBar';
 import { LoaderCircular } from '../../ui_component/LoaderCircular';
 import { ProductGrid } from '../../ui_component/product_grid/ProductGrid';
-import { FoldableSidebarBuilder } from '../../utls/slide_bar/FoldableSidebarBuilder';
-import { FilterDrawerScreen } from '../filter_drawer/FilterDrawerScreen';
 import { FilterDrawerScreenModel } from '../filter_drawer/FilterDrawerScreenModel';
+import { FilteredProductsPage } from '../filter_drawer/FilteredProductsPage';
 import { BrandProductsScreenModel } from './BrandProductsScreenModel';
 
 /** "/brandProducts": the products of a brand, a section's category or a link's filter. */
@@ -29,31 +26,12 @@ export function BrandProductsScreen() {
   }, [vm]);
 
   return (
-    <>
-      <CustomAppBar showBack showFilter showCart onFilter={() => vm.toggleDrawer()} />
-      <div className="brand-products page-body">
-        <FoldableSidebarBuilder
-          status={vm.drawerStatus}
-          onStatusChange={(s) => vm.setDrawerStatus(s)}
-          direction={englishInterface() ? 'ltr' : 'rtl'}
-          drawer={
-            <FilterDrawerScreen
-              model={drawer}
-              onFilter={(filter) => {
-                vm.toggleDrawer();
-                vm.setAdditionalFilter(filter);
-              }}
-            />
-          }
-          content={
-            vm.list.isLoadingFirst ? (
-              <LoaderCircular />
-            ) : vm.products.length > 0 ? (
-              <ProductGrid list={vm.list} onLoadMore={loadMore} testId="brand-grid" />
-            ) : null
-          }
-        />
-      </div>
-    </>
+    <FilteredProductsPage vm={vm} drawer={drawer} className="brand-products">
+      {vm.list.isLoadingFirst ? (
+        <LoaderCircular />
+      ) : vm.products.length > 0 ? (
+        <ProductGrid list={vm.list} onLoadMore={loadMore} testId="brand-grid" />
+      ) : null}
+    </FilteredProductsPage>
   );
 }

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { englishInterface } from '../../models/language';
 import { usePage, usePageViewModel, useRouteArgs } from '../../routing/PageContext';
-import { CustomAppBar } from '../../ui_component/CustomAppBar';
 import { LoaderCircular } from '../../ui_component/LoaderCircular';
 import type { PagedProducts } from '../../ui_component/product_grid/PagedProducts';
 import { ProductGrid } from '../../ui_component/product_grid/ProductGrid';
-import { FoldableSidebarBuilder } from '../../utls/slide_bar/FoldableSidebarBuilder';
-import { FilterDrawerScreen } from '../filter_drawer/FilterDrawerScreen';
 import { FilterDrawerScreenModel } from '../filter_drawer/FilterDrawerScreenModel';
+import { FilteredProductsPage } from '../filter_drawer/FilteredProductsPage';
 import { CategoryProductsScreenModel, categoryQuery } from './CategoryProductsScreenModel';
 import './category_products.css';
 
@@ -138,32 +136,10 @@ export function CategoryProductsScreen() {
     void vm.onInit();
   }, [vm]);
 
-  const direction = englishInterface() ? 'ltr' : 'rtl';
   return (
-    <>
-      <CustomAppBar showBack showFilter showCart onFilter={() => vm.toggleDrawer()} />
-      <div className="category-products page-body">
-        <FoldableSidebarBuilder
-          status={vm.drawerStatus}
-          onStatusChange={(s) => vm.setDrawerStatus(s)}
-          direction={direction}
-          drawer={
-            <FilterDrawerScreen
-              model={drawer}
-              onFilter={(filter) => {
-                vm.toggleDrawer();
-                vm.setAdditionalFilter(filter);
-              }}
-            />
-          }
-          content={
-            <>
-              <TabStrip vm={vm} />
-              {vm.subCategories.length > 0 && <Pager vm={vm} />}
-            </>
-          }
-        />
-      </div>
-    </>
+    <FilteredProductsPage vm={vm} drawer={drawer} className="category-products">
+      <TabStrip vm={vm} />
+      {vm.subCategories.length > 0 && <Pager vm={vm} />}
+    </FilteredProductsPage>
   );
 }

@@ -6,9 +6,10 @@ import { Nav } from '../../routing/Nav';
 import { usePage, usePageViewModel, useRouteArgs } from '../../routing/PageContext';
 import { CustomAppBar } from '../../ui_component/CustomAppBar';
 import { Icon } from '../../ui_component/Icon';
-import { LoaderCircular } from '../../ui_component/LoaderCircular';
+import { SaveOrLoader } from '../../ui_component/SaveOrLoader';
 import { PhoneRow } from '../../ui_component/phone/PhoneRow';
 import { AddAddressScreenModel } from './AddAddressScreenModel';
+import { AddressLocationFields } from './AddressLocationFields';
 import '../../ui_component/forms.css';
 import './my_addresses.css';
 
@@ -100,64 +101,11 @@ export function AddAddressScreen() {
               </button>
             </div>
           </div>
-          <label className="form-field">
-            <select
-              className="form-field__input form-field__input--center"
-              aria-label={t('add_address_select_country')}
-              data-testid="address-country"
-              value={vm.selectedCountry}
-              onChange={(e) => vm.onSelectCountry(e.target.value)}
-            >
-              {vm.selectedCountry === '' && <option value="">{t('add_address_select_country')}</option>}
-              {vm.countryItems.map((c) => (
-                <option key={c.value} value={c.value}>
-                  {c.label}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="form-field">
-            <select
-              className="form-field__input form-field__input--center"
-              aria-label={t('add_address_select_city')}
-              data-testid="address-city"
-              value={vm.cityCode ?? ''}
-              onChange={(e) => vm.onSelectCity(e.target.value)}
-            >
-              {!vm.cityCode && <option value="">{t('add_address_select_city')}</option>}
-              {vm.cityItems.map((c) => (
-                <option key={c.value} value={c.value}>
-                  {c.label}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="form-field">
-            <textarea
-              className="form-field__input form-field__input--center"
-              rows={3}
-              maxLength={100}
-              placeholder={t('your_address')}
-              aria-label={t('your_address')}
-              data-testid="address-full"
-              value={vm.address}
-              onChange={(e) => vm.set('address', e.target.value)}
-            />
-          </label>
-          {vm.withLoader ? (
-            <div className="form-loader">
-              <LoaderCircular />
-            </div>
-          ) : (
-            <button
-              type="button"
-              className="primary-action"
-              data-testid="address-save"
-              onClick={() => void onSave()}
-            >
-              {t('save')}
-            </button>
-          )}
+          <AddressLocationFields
+            form={vm}
+            testIds={{ country: 'address-country', city: 'address-city', address: 'address-full' }}
+          />
+          <SaveOrLoader loading={vm.withLoader} testId="address-save" onSave={() => void onSave()} />
         </div>
       </IonContent>
     </>

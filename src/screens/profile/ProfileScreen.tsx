@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { callOutline, globeOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { callOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { InitWidget } from '../../main/InitWidget';
@@ -12,7 +12,6 @@ import { usePage, usePageViewModel } from '../../routing/PageContext';
 import { registry } from '../../routing/registry';
 import { CountrySingleItem } from '../../ui_component/CountrySingleItem';
 import { CustomAppBar } from '../../ui_component/CustomAppBar';
-import { Icon } from '../../ui_component/Icon';
 import { LoadFailed, PageLoader } from '../../ui_component/LoadFailed';
 import { LoaderCircular } from '../../ui_component/LoaderCircular';
 import { RingSpinner } from '../../ui_component/RingSpinner';
@@ -20,7 +19,7 @@ import { showBottomSheet, showDialog } from '../../ui_component/overlays/overlay
 import { Constant } from '../../utls/Constant';
 import { tr } from '../../utls/localizations/i18n';
 import { Toasts } from '../../utls/Toasts';
-import { AuthField } from '../auth/register/AuthFields';
+import { AuthField, AuthPicker } from '../auth/register/AuthFields';
 import '../auth/register/auth_fields.css';
 import { ProfileScreenModel } from './ProfileScreenModel';
 import '../settings/settings.css';
@@ -224,16 +223,13 @@ export function ProfileScreen() {
           name="name"
           autoComplete="name"
         />
-        <button
-          type="button"
-          className="auth-picker"
-          data-testid="profile-country"
-          aria-label={`${t('country')}: ${countryName}`}
-          onClick={() => void chooseCountry()}
+        <AuthPicker
+          testId="profile-country"
+          label={`${t('country')}: ${countryName}`}
+          onPick={() => void chooseCountry()}
         >
-          <span className="auth-picker__text">{countryName}</span>
-          <Icon className="auth-field__icon" icon={globeOutline} />
-        </button>
+          {countryName}
+        </AuthPicker>
         <AuthField
           hint={t('phone')}
           icon={callOutline}

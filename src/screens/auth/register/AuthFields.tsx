@@ -1,4 +1,4 @@
-import { close } from 'ionicons/icons';
+import { close, globeOutline } from 'ionicons/icons';
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { useA11yLabel } from '../../../utls/localizations/a11yLabels';
 import { usePage } from '../../../routing/PageContext';
@@ -61,5 +61,25 @@ export function AuthField({ hint, icon, value, onText, prefix, end, ltr, ...inpu
       />
       {end ?? <Icon className="auth-field__icon" icon={icon} />}
     </label>
+  );
+}
+
+/** A line of the account forms that opens a chooser (the country or dial code) and shows its choice. */
+export function AuthPicker({
+  testId,
+  label,
+  onPick,
+  children,
+}: {
+  testId: string;
+  label: string;
+  onPick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className="auth-picker" data-testid={testId} aria-label={label} onClick={onPick}>
+      <span className="auth-picker__text">{children}</span>
+      <Icon className="auth-field__icon" icon={globeOutline} />
+    </button>
   );
 }

@@ -1,12 +1,5 @@
 import { IonContent } from '@ionic/react';
-import {
-  callOutline,
-  globeOutline,
-  lockClosedOutline,
-  lockOpenOutline,
-  mailOutline,
-  personOutline,
-} from 'ionicons/icons';
+import { callOutline, lockClosedOutline, lockOpenOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { InitWidget } from '../../../main/InitWidget';
@@ -18,7 +11,7 @@ import { showDialog } from '../../../ui_component/overlays/overlays';
 import { tr } from '../../../utls/localizations/i18n';
 import { useA11yLabel } from '../../../utls/localizations/a11yLabels';
 import { Toasts } from '../../../utls/Toasts';
-import { AuthBar, AuthField } from './AuthFields';
+import { AuthBar, AuthField, AuthPicker } from './AuthFields';
 import { searchDialCodes, storeDialCodes, type DialCodeEntry } from './dialCodes';
 import { RegisterScreenModel } from './RegisterScreenModel';
 
@@ -122,21 +115,16 @@ export function RegisterScreen() {
             name="email"
             ltr
           />
-          <button
-            type="button"
-            className="auth-picker"
-            data-testid="dial-code"
-            aria-label={label('phone_code', {
+          <AuthPicker
+            testId="dial-code"
+            label={label('phone_code', {
               name: model.countryCode.name,
               code: model.countryCode.dialCode,
             })}
-            onClick={() => void pickDialCode(model)}
+            onPick={() => void pickDialCode(model)}
           >
-            <span className="auth-picker__text">
-              {model.countryCode.name} <span className="dial-picker__code">{model.countryCode.dialCode}</span>
-            </span>
-            <Icon className="auth-field__icon" icon={globeOutline} />
-          </button>
+            {model.countryCode.name} <span className="dial-picker__code">{model.countryCode.dialCode}</span>
+          </AuthPicker>
           <AuthField
             hint={t('phone')}
             icon={callOutline}

@@ -1,8 +1,8 @@
-import { BaseViewModel } from '../../../abstract/BaseViewModel';
+import { CheckoutIdCardModel } from '../checkout_sections/CheckoutIdCardModel';
 import type { AddressModel } from '../../../models/address_model';
 import type { UserModel } from '../../../models/user_model';
 import { IfProductNotFound, OrderModel, OrderPaymentType, PaymentGateway } from '../../../models/order_model';
-import type { ImageSource, PickedImage } from '../../../platform/imagePicker';
+import type { PickedImage } from '../../../platform/imagePicker';
 import { Repository } from '../../../repository/Repository';
 import { errorText } from '../../../repository/network/ApiResponse';
 import { Nav } from '../../../routing/Nav';
@@ -14,9 +14,7 @@ import { tr } from '../../../utls/localizations/i18n';
 import { Toasts } from '../../../utls/Toasts';
 import {
   failureText,
-  idCardTermsText,
   noDeliveryTerms,
-  pickIdCardPhoto,
   readDeliveryTerms,
   type CheckoutSectionsModel,
 } from '../checkout_sections/checkoutSections';
@@ -35,10 +33,9 @@ export type ConfirmResult =
   | { kind: 'failed'; text: string };
 
 /** "/completeOrder": the signed-in checkout. */
-export class CompleteOrderScreenModel extends BaseViewModel implements CheckoutSectionsModel {
+export class CompleteOrderScreenModel extends CheckoutIdCardModel implements CheckoutSectionsModel {
   coupon = '';
   requestIdCard = false;
-  acceptTerms = false;
   order = new OrderModel();
   storedIdCard: string | null = null;
   selectedAddress: AddressModel | null = null;
@@ -49,7 +46,6 @@ export class CompleteOrderScreenModel extends BaseViewModel implements CheckoutS
   currencyCode: string | null = null;
   deliveryAverageDays: string | null = null;
   idCardTermsAndConditions: string | null = null;
-  pickedImage: PickedImage | null = null;
   cartState: LoadState = 'loading';
   termsState: LoadState = 'loading';
   /** An order is being placed; a second tap does nothing. */
@@ -229,20 +225,6 @@ export class CompleteOrderScreenModel extends BaseViewModel implements CheckoutS
     this.update();
   }
 
-  setAcceptTerms(value: boolean): void {
-    this.acceptTerms = value;
-    this.update();
-  }
-
-  async imageSelector(source: ImageSource): Promise<void> {
-    this.pickedImage = await pickIdCardPhoto(source, this.pickedImage);
-    this.update();
-  }
-
-  IdCardTerms(photo: PickedImage | null): string {
-    return idCardTermsText(this.acceptTerms, photo);
-  }
-
   /**
    * Uploads the identity-card photo and records it on the customer, where the order takes it
    * from: "" when done, else the text to show.
@@ -315,16 +297,7 @@ export class CompleteOrderScreenModel extends BaseViewModel implements CheckoutS
       return;
     }
     if (this.showIdCardBlock) {
-      const problem = this.IdCardTerms(this.pickedImage);
-      if (problem !== '') {
-        Toasts.errorToast(problem, 3000);
-        return;
-      }
-      const uploaded = await this.imageUpLoad(this.pickedImage as PickedImage);
-      if (uploaded !== '') {
-        Toasts.errorToast(uploaded, 4000);
-        return;
-      }
+      if (!(await this.idCardReady())) return;
     }
     Analytics.onDoorOrderAttempted(this.order);
     const result = await this.confirmOrder();

@@ -4,11 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { Nav } from '../../../routing/Nav';
 import { usePage, usePageViewModel } from '../../../routing/PageContext';
 import { CustomAppBar } from '../../../ui_component/CustomAppBar';
-import { LoaderCircular } from '../../../ui_component/LoaderCircular';
+import { SaveOrLoader } from '../../../ui_component/SaveOrLoader';
 import { PhoneRow } from '../../../ui_component/phone/PhoneRow';
 import { Toasts } from '../../../utls/Toasts';
 import { MapPickButton } from '../../my_addresses/AddAddressScreen';
 import { GetUserDataScreenModel } from './GetUserDataScreenModel';
+import { AddressLocationFields } from '../../my_addresses/AddressLocationFields';
 import '../../../ui_component/forms.css';
 import '../../my_addresses/my_addresses.css';
 
@@ -75,59 +76,11 @@ export function GetUserDataScreen() {
             onPhone={(p) => vm.set('phone', p)}
           />
           <MapPickButton onPicked={(a) => vm.updateAddressFromMap(a)} />
-          <label className="form-field">
-            <select
-              className="form-field__input form-field__input--center"
-              aria-label={t('add_address_select_country')}
-              data-testid="guest-country"
-              value={vm.selectedCountry}
-              onChange={(e) => vm.onSelectCountry(e.target.value)}
-            >
-              {vm.selectedCountry === '' && <option value="">{t('add_address_select_country')}</option>}
-              {vm.countryItems.map((c) => (
-                <option key={c.value} value={c.value}>
-                  {c.label}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="form-field">
-            <select
-              className="form-field__input form-field__input--center"
-              aria-label={t('add_address_select_city')}
-              data-testid="guest-city"
-              value={vm.cityCode ?? ''}
-              onChange={(e) => vm.onSelectCity(e.target.value)}
-            >
-              {!vm.cityCode && <option value="">{t('add_address_select_city')}</option>}
-              {vm.cityItems.map((c) => (
-                <option key={c.value} value={c.value}>
-                  {c.label}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="form-field">
-            <textarea
-              className="form-field__input form-field__input--center"
-              rows={3}
-              maxLength={100}
-              placeholder={t('your_address')}
-              aria-label={t('your_address')}
-              data-testid="guest-address"
-              value={vm.address}
-              onChange={(e) => vm.set('address', e.target.value)}
-            />
-          </label>
-          {vm.withLoader ? (
-            <div className="form-loader">
-              <LoaderCircular />
-            </div>
-          ) : (
-            <button type="button" className="primary-action" data-testid="guest-save" onClick={onSave}>
-              {t('save')}
-            </button>
-          )}
+          <AddressLocationFields
+            form={vm}
+            testIds={{ country: 'guest-country', city: 'guest-city', address: 'guest-address' }}
+          />
+          <SaveOrLoader loading={vm.withLoader} testId="guest-save" onSave={onSave} />
         </div>
       </IonContent>
     </>

@@ -1,9 +1,9 @@
-import { BaseViewModel } from '../../../abstract/BaseViewModel';
+import { CheckoutIdCardModel } from '../checkout_sections/CheckoutIdCardModel';
 import type { AddressModel } from '../../../models/address_model';
 import { CartItemModel } from '../../../models/cart_item_model';
 import { englishInterface } from '../../../models/language';
 import { IfProductNotFound, OrderModel, OrderPaymentType } from '../../../models/order_model';
-import type { ImageSource, PickedImage } from '../../../platform/imagePicker';
+import type { PickedImage } from '../../../platform/imagePicker';
 import { Repository } from '../../../repository/Repository';
 import { errorText, type ApiResponse } from '../../../repository/network/ApiResponse';
 import { isAccountEmail, normalizeEmail } from '../../../resources/extensions';
@@ -15,9 +15,7 @@ import { Toasts } from '../../../utls/Toasts';
 import { tr } from '../../../utls/localizations/i18n';
 import {
   failureText,
-  idCardTermsText,
   noDeliveryTerms,
-  pickIdCardPhoto,
   readDeliveryTerms,
   type CheckoutSectionsModel,
 } from '../checkout_sections/checkoutSections';
@@ -46,7 +44,7 @@ export interface GuestOrderAnswer {
 }
 
 /** Both steps of the guest checkout: the recipient form (1) and the order (2). */
-export class GetUserDataScreenModel extends BaseViewModel implements CheckoutSectionsModel {
+export class GetUserDataScreenModel extends CheckoutIdCardModel implements CheckoutSectionsModel {
   address = '';
   firstName = '';
   lastName = '';
@@ -60,7 +58,6 @@ export class GetUserDataScreenModel extends BaseViewModel implements CheckoutSec
 
   // Step 2.
   coupon = '';
-  acceptTerms = false;
   cartItems: CartItemModel[] = [];
   order = new OrderModel();
   paymentType = OrderPaymentType.online;
@@ -71,7 +68,6 @@ export class GetUserDataScreenModel extends BaseViewModel implements CheckoutSec
   currencyCode: string | null = null;
   deliveryAverageDays: string | null = null;
   idCardTermsAndConditions: string | null = null;
-  pickedImage: PickedImage | null = null;
   cartState: GuestCartState = 'loading';
   /** The server's reason when it refused to price the cart. */
   cartFailure = '';
@@ -283,20 +279,6 @@ export class GetUserDataScreenModel extends BaseViewModel implements CheckoutSec
     this.update();
   }
 
-  setAcceptTerms(value: boolean): void {
-    this.acceptTerms = value;
-    this.update();
-  }
-
-  async imageSelector(source: ImageSource): Promise<void> {
-    this.pickedImage = await pickIdCardPhoto(source, this.pickedImage);
-    this.update();
-  }
-
-  IdCardTerms(photo: PickedImage | null): string {
-    return idCardTermsText(this.acceptTerms, photo);
-  }
-
   /** Uploads the identity-card photo; on success the order carries its stored name. */
   async imageUpLoad(photo: PickedImage): Promise<string> {
     this.isLoadingToggle(true);
@@ -358,17 +340,8 @@ export class GetUserDataScreenModel extends BaseViewModel implements CheckoutSec
 
   private async orderOnDelivery(): Promise<void> {
     if (this.requestIdCard) {
-      const problem = this.IdCardTerms(this.pickedImage);
-      if (problem !== '') {
-        Toasts.errorToast(problem, 3000);
-        return;
-      }
       // The photo is required here: an order without it would be refused later or lost.
-      const uploaded = await this.imageUpLoad(this.pickedImage as PickedImage);
-      if (uploaded !== '') {
-        Toasts.errorToast(uploaded || tr('some_error'), 4000);
-        return;
-      }
+      if (!(await this.idCardReady())) return;
     }
     Analytics.onDoorOrderAttempted(this.order);
     const res = await this.getData();
