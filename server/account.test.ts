@@ -342,7 +342,7 @@ describe('files', () => {
     expect((await fetch(`${srv.url}/api/Files/nothing.jpg`)).status).toBe(404);
     const picture = await fetch(`${srv.url}/api/Files/previewimage/dress.png?w=10`);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(picture.headers.get('content-type')).toBe('image/png');
   });
 });
 

@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { createStandInServer } from './app';
 import type { CallRecord } from './callLog';
@@ -282,7 +283,7 @@ describe('preview images', () => {
     ['country-banner-kwt.svg?w=300&crop=false&h=60', 300, 60],
     ['category-1.svg', 200, 200],
     ['category-1.svg?w=abc&h=-5', 200, 200],
-    ['anything.png?w=99999', 4000, 4000],
+    ['anything.svg?w=99999', 4000, 4000],
   ])('%s is an SVG of %i by %i', async (q, w, h) => {
     const res = await image(q);
     expect(res.status).toBe(200);
@@ -290,6 +291,38 @@ describe('preview images', () => {
     expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
     const svg = await res.text();
     expect(svg).toMatch(new RegExp(`^<svg [^>]*width="${w}" height="${h}"`));
+  });
+
+  // Photos come as PNG, as the store's JPEG and PNG photos do: the browser decodes them once.
+  it.each([
+    ['product-1-1.png?w=400&crop=true', 400, 400],
+    ['product-1-1.png?w=120&h=200', 120, 200],
+    ['dress.jpg', 200, 200],
+    ['anything.png?w=99999', 2000, 2000],
+  ])('%s is a PNG of %i by %i', async (q, w, h) => {
+    const res = await image(q);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([w, h]);
+    // The same address gives the same bytes, and its ETag lets the browser keep it.
+    const again = await image(q);
+    expect(Buffer.from(await again.arrayBuffer()).equals(png)).toBe(true);
+    const etag = again.headers.get('etag')!;
+    expect((await image(q, { 'If-None-Match': etag })).status).toBe(304);
+  });
+
+  it('draws a photo in the colours of its name', async () => {
+    const pixels = async (q: string) => {
+      const png = Buffer.from(await (await image(q)).arrayBuffer());
+      const data = png.subarray(33 + 8, png.readUInt32BE(33) + 33 + 8);
+      return inflateSync(data);
+    };
+    const a = await pixels('product-1-1.png?w=40');
+    expect(a.length).toBe(40 * (40 * 3 + 1));
+    expect((await pixels('product-1-1.png?w=40')).equals(a)).toBe(true);
+    expect((await pixels('product-2-1.png?w=40')).equals(a)).toBe(false);
   });
 
   it('draws the same picture for the same name and a different one for another name', async () => {
