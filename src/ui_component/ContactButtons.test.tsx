@@ -7,7 +7,8 @@ import { browserRecord } from '../platform/runtime';
 import { Constant } from '../utls/Constant';
 import { currentToasts, dismissToast } from '../utls/Toasts';
 import { i18n } from '../utls/localizations/i18n';
-import { FacebookButton, InstagramButton, MailButton, WhatsAppButton } from './ContactButtons';
+import { WhatsAppButton } from './ContactButtons';
+import { FacebookButton, InstagramButton, MailButton } from './SocialButtons';
 
 setupIonicReact({ mode: 'md' });
 

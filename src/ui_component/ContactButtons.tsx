@@ -1,7 +1,5 @@
 import { Icon } from './Icon';
-import { logoFacebook, logoInstagram, logoWhatsapp, mailOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
-import { config } from '../config';
+import { logoWhatsapp } from 'ionicons/icons';
 import type { LaunchOptions } from '../platform/urlLauncher';
 import { Constant } from '../utls/Constant';
 import { Toasts } from '../utls/Toasts';
@@ -13,10 +11,10 @@ const NO_WHATSAPP = 'الواتس اب الرسمي غير مثبت';
 
 // Every part of an address is encoded as a component, so a text with "&" or "#"
 // cannot add or cut off query parameters.
-const enc = encodeURIComponent;
+export const enc = encodeURIComponent;
 
 // The launcher is fetched at the first tap: the home's start does not carry it.
-const launchUrl = (url: string, opts: LaunchOptions): Promise<boolean> =>
+export const launchUrl = (url: string, opts: LaunchOptions): Promise<boolean> =>
   import('../platform/urlLauncher').then((m) => m.launchUrl(url, opts));
 
 async function sendWhatsApp(text: string): Promise<void> {
@@ -24,23 +22,7 @@ async function sendWhatsApp(text: string): Promise<void> {
   if (!(await launchUrl(url, { external: true }))) Toasts.errorToast(NO_WHATSAPP);
 }
 
-async function openInstagram(): Promise<void> {
-  const account = enc(Constant.instagramAccount);
-  if (await launchUrl(`instagram://user?username=${account}`, { external: true })) return;
-  await launchUrl(`https://www.instagram.com/${account}`, { external: true });
-}
-
-async function openFacebook(): Promise<void> {
-  if (await launchUrl(`fb://page/${enc(config.facebookPageId)}`, { external: true })) return;
-  await launchUrl(config.facebookPage, { external: true });
-}
-
-function openMail(): void {
-  const query = [['subject', '']].map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
-  void launchUrl(`mailto:${encodeURI(config.contactEmail)}?${query}`, { external: true });
-}
-
-function ContactCircle({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+export function ContactCircle({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
     <button type="button" className="contact-circle tap-target" aria-label={label} onClick={onTap}>
       <Icon icon={icon} />
@@ -74,19 +56,4 @@ export function WhatsAppButton({ message = '', isOrder = false, color = '#4CAF50
   return (
     <ContactCircle label={a11y('whatsapp')} icon={logoWhatsapp} onTap={() => void sendWhatsApp(message)} />
   );
-}
-
-export function InstagramButton() {
-  const a11y = useA11yLabel();
-  return <ContactCircle label={a11y('instagram')} icon={logoInstagram} onTap={() => void openInstagram()} />;
-}
-
-export function FacebookButton() {
-  const a11y = useA11yLabel();
-  return <ContactCircle label={a11y('facebook')} icon={logoFacebook} onTap={() => void openFacebook()} />;
-}
-
-export function MailButton() {
-  const { t } = useTranslation();
-  return <ContactCircle label={t('email')} icon={mailOutline} onTap={openMail} />;
 }

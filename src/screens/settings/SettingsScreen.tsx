@@ -4,12 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { englishInterface } from '../../models/language';
 import { Nav, NESTED_NAV_ID } from '../../routing/Nav';
 import { usePageViewModel } from '../../routing/PageContext';
-import {
-  FacebookButton,
-  InstagramButton,
-  MailButton,
-  WhatsAppButton,
-} from '../../ui_component/ContactButtons';
+import { WhatsAppButton } from '../../ui_component/ContactButtons';
+import { FacebookButton, InstagramButton, MailButton } from '../../ui_component/SocialButtons';
 import { CustomAppBar } from '../../ui_component/CustomAppBar';
 import { Icon } from '../../ui_component/Icon';
 import { showDialog } from '../../ui_component/overlays/overlays';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { a11yLabel, a11yLabels } from './a11yLabels';
+import { a11yLabel } from './a11yLabels';
+import { a11yLabels } from './tables/a11y';
 import { i18n } from './i18n';
 import { translationKeys } from './tables/keys';
 

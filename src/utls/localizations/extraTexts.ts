@@ -1,8 +1,8 @@
 import { i18n } from './i18n';
-import { extra } from './tables/extra';
+import type { extraEn } from './tables/labels_en';
 
-/** A text of the table beyond the two shared ones (tables/extra.ts). */
-export type ExtraTextKey = keyof typeof extra.en;
+/** A text of the table beyond the two shared ones (tables/labels_*.ts). */
+export type ExtraTextKey = keyof typeof extraEn;
 
 /** The text in the interface language. */
 export function xt(key: ExtraTextKey): string {

@@ -1,16 +1,41 @@
 import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { extra } from './tables/extra';
 
 /** The router's translation look-up: current locale, then the Arabic table, then the key itself. */
 export const i18n = i18next.createInstance();
 
 type Table = Record<string, string>;
-const TABLES: Record<'ar' | 'en', () => Promise<Table>> = {
-  ar: () => import('./tables/ar').then((m) => m.ar),
-  en: () => import('./tables/en').then((m) => m.en),
+/** A language's screen texts, with its names for assistive technology and its extra texts. */
+export interface LanguageTables {
+  texts: Table;
+  a11y: Table;
+  extra: Table;
+}
+const TABLES: Record<'ar' | 'en', () => Promise<LanguageTables>> = {
+  ar: () =>
+    Promise.all([import('./tables/ar'), import('./tables/labels_ar')]).then(([t, l]) => ({
+      texts: t.ar,
+      a11y: l.a11yAr,
+      extra: l.extraAr,
+    })),
+  en: () =>
+    Promise.all([import('./tables/en'), import('./tables/labels_en')]).then(([t, l]) => ({
+      texts: t.en,
+      a11y: l.a11yEn,
+      extra: l.extraEn,
+    })),
 };
 const loading = new Map<'ar' | 'en', Promise<void>>();
+
+/** The names for assistive technology of the languages fetched so far (see a11yLabels.ts). */
+export const a11yTables: Partial<Record<'ar' | 'en', Table>> = {};
+
+/** Makes a language's fetched tables the look-up's. */
+export function addTables(language: 'ar' | 'en', tables: LanguageTables): void {
+  i18n.addResourceBundle(language, 'translation', tables.texts, true, false);
+  i18n.addResourceBundle(language, 'extra', tables.extra, true, false);
+  a11yTables[language] = tables.a11y;
+}
 
 /**
  * Fetches a language's table, once: each table is a chunk of its own, so a start carries only
@@ -19,9 +44,7 @@ const loading = new Map<'ar' | 'en', Promise<void>>();
 export function loadTable(language: 'ar' | 'en'): Promise<void> {
   let done = loading.get(language);
   if (!done) {
-    done = TABLES[language]().then((table) => {
-      i18n.addResourceBundle(language, 'translation', table, true, false);
-    });
+    done = TABLES[language]().then((tables) => addTables(language, tables));
     done.catch(() => loading.delete(language));
     loading.set(language, done);
   }
@@ -55,9 +78,8 @@ void i18n
   .use(tablesBackend)
   .use(initReactI18next)
   .init({
-    resources: { ar: { extra: extra.ar }, en: { extra: extra.en } },
     partialBundledLanguages: true,
-    ns: ['translation'],
+    ns: ['translation', 'extra'],
     defaultNS: 'translation',
     fallbackNS: 'extra',
     lng: 'ar',
