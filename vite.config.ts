@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, cspSettings } from './scripts/csp';
@@ -155,6 +156,14 @@ function contentSecurityPolicyMeta(): Plugin {
 process.env.VITE_FIREBASE_CONFIGURED ??= existsSync('android/app/google-services.json') ? '1' : '0';
 
 export default defineConfig({
+  resolve: {
+    alias: [
+      {
+        find: /^use-sync-external-store\/shim$/,
+        replacement: fileURLToPath(new URL('./src/main/externalStoreShim.ts', import.meta.url)),
+      },
+    ],
+  },
   plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon(), preloadViews(), contentSecurityPolicyMeta()],
   build: {
     outDir: 'dist',

@@ -6,12 +6,13 @@ import { lockPortrait } from '../platform/orientation';
 import { Nav } from '../routing/Nav';
 import { NavigatorController } from '../routing/NavigatorController';
 import { NavigatorView } from '../routing/NavigatorView';
-import { RouteController } from '../routing/RouteController';
-import { takeFirstRoute } from '../screens/splash/SplashScreen';
+import { preloadSplash, RouteController } from '../routing/RouteController';
+import { takeFirstRoute } from '../screens/splash/firstRoute';
 import { AdjustService } from '../services/AdjustService';
-import { OverlayHost } from '../ui_component/overlays/overlays';
+import { OverlaySlot } from '../ui_component/overlays/overlayStore';
 import { Constant } from '../utls/Constant';
 import { currentToasts, subscribeToasts } from '../utls/Toasts';
+import { whenIdleAfterPaint } from '../utls/afterPaint';
 import { isEnglish } from '../utls/localizations/AppLanguages';
 import { AppLocalization } from '../utls/localizations/AppLocalization';
 import { i18n, setRouterLocale } from '../utls/localizations/i18n';
@@ -51,7 +52,10 @@ export function MyApp() {
     void lockPortrait();
     new AdjustService(config.adjustAppToken).configuration();
     void setRouterLocale(AppLocalization.instance.locale);
+    // A restart or a language change builds the splash page: its code is fetched beforehand.
+    const cancelSplash = whenIdleAfterPaint(() => void preloadSplash().catch(() => undefined));
     return () => {
+      cancelSplash();
       detach();
       root.dispose();
     };
@@ -61,7 +65,7 @@ export function MyApp() {
     <IonApp className={appFontClass()}>
       <I18nextProvider i18n={i18n}>
         <NavigatorView controller={root} />
-        <OverlayHost />
+        <OverlaySlot />
         <ToastSlot />
       </I18nextProvider>
     </IonApp>

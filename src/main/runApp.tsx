@@ -4,7 +4,8 @@ import { keepEarlyPushMessages } from '../platform/earlyPushHooks';
 import { Repository } from '../repository/Repository';
 import { startBackButton } from '../routing/backButton';
 import { Nav } from '../routing/Nav';
-import { splashLoadedBefore } from '../screens/splash/SplashScreen';
+import { preloadSplash } from '../routing/RouteController';
+import { splashLoadedBefore } from '../screens/splash/firstRoute';
 import { SplashScreenModel } from '../screens/splash/SplashScreenModel';
 import { MainTabsScreenModel } from '../screens/main_tab_bar/MainTabsScreenModel';
 import { Constant } from '../utls/Constant';
@@ -33,7 +34,10 @@ export async function runApp(locale: Locale): Promise<void> {
   }
   // The page's own copy of the splash (index.html) stays up while the start-up data loads;
   // the first page built is then the one it leads to, or the splash page with the error.
-  splashLoadedBefore(await SplashScreenModel.routeAfterEarlyStart());
+  const route = await SplashScreenModel.routeAfterEarlyStart();
+  // The splash page is the first page built (its loading failed): its code is at hand first.
+  if (!route) await preloadSplash().catch(() => undefined);
+  splashLoadedBefore(route);
   createRoot(document.getElementById('root')!).render(
     <InitWidget>
       <MyApp />

@@ -1,9 +1,25 @@
 import type { PageDef } from './NavigatorController';
 import type { RouteName } from './routes';
-import { SplashScreen } from '../screens/splash/SplashScreen';
 import { MainTabScreen } from '../screens/main_tab_bar/MainTabScreen';
-import { lazy } from 'react';
+import { lazy, useState } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
+
+// The first page only of restarts, language changes and failed starts (see screens/splash/firstRoute):
+// its code is fetched beforehand (`preloadSplash`), so it is built at once, with no loading page.
+const loadSplash = () => import('../screens/splash/SplashScreen');
+let splash: Awaited<ReturnType<typeof loadSplash>> | null = null;
+const LazySplash = lazy(() => loadSplash().then((m) => ({ default: m.SplashScreen })));
+
+export function preloadSplash(): Promise<void> {
+  return loadSplash().then((m) => {
+    splash = m;
+  });
+}
+
+function SplashScreen() {
+  const [Page] = useState(() => splash?.SplashScreen ?? LazySplash);
+  return <Page />;
+}
 
 // Pages past the first paint load their code when first opened.
 const CartScreen = lazy(() =>

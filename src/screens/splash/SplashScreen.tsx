@@ -4,7 +4,7 @@ import { usePageViewModel } from '../../routing/PageContext';
 import { Nav } from '../../routing/Nav';
 import { SizeConfig } from '../../utls/SizeConfig';
 import logo from '../../assets/images/logo.svg';
-import { SplashScreenModel, StartupError, type FirstRoute } from './SplashScreenModel';
+import { SplashScreenModel, StartupError } from './SplashScreenModel';
 import './splash.css';
 
 async function navigatorPage(model: SplashScreenModel): Promise<void> {
@@ -25,30 +25,6 @@ async function start(model: SplashScreenModel): Promise<void> {
     return;
   }
   if (!model.isClosed) await navigatorPage(model);
-}
-
-let loadedBefore: FirstRoute | null = null;
-
-/**
- * The first splash of the process: its loading finished before the views were built (behind
- * the page's own copy of it), so the root navigator starts on `route` instead.
- */
-export function splashLoadedBefore(route: FirstRoute | null): void {
-  loadedBefore = route;
-}
-
-/**
- * The page the root navigator starts on, taken once: the loaded route when the first
- * start's loading is done (the splash page would give way to it before being drawn, so it is
- * not built at all), else the splash.
- */
-export function takeFirstRoute(): FirstRoute | { name: '/' } {
-  const next = loadedBefore;
-  loadedBefore = null;
-  if (!next) return { name: '/' };
-  // What the splash page sets up for the pages after it.
-  new SizeConfig();
-  return next;
 }
 
 /** The first page of every start, restart and language change. */

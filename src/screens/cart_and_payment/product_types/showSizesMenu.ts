@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { ProductModel } from '../../../models/product_model';
-import { showBottomSheet } from '../../../ui_component/overlays/overlays';
+import { showBottomSheet } from '../../../ui_component/overlays/overlayStore';
 import { tr } from '../../../utls/localizations/i18n';
 
 /** Opens the size and quantity sheet; resolves when it closes (added or dismissed). */
