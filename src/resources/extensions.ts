@@ -26,17 +26,45 @@ export function isAccountEmail(email: string): boolean {
   return accountEmailPattern.test(email);
 }
 
-const priceFormat = new Intl.NumberFormat('en-US', {
-  useGrouping: true,
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 3,
-});
+let priceFormat: Intl.NumberFormat | null = null;
 
-/** "###,###,###,###.###": digits grouped by three, at most three decimals, no trailing zeros; "" on failure. */
+/** The formatter, for the odd amount written with an exponent (made only then: its first making is slow). */
+function intlPrice(amount: number): string {
+  priceFormat ??= new Intl.NumberFormat('en-US', {
+    useGrouping: true,
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 3,
+  });
+  return priceFormat.format(amount);
+}
+
+/** Adds one to a string of decimal digits. */
+function incremented(digits: string): string {
+  const d = digits.split('');
+  let i = d.length - 1;
+  while (i >= 0 && d[i] === '9') d[i--] = '0';
+  if (i < 0) d.unshift('1');
+  else d[i] = String(Number(d[i]) + 1);
+  return d.join('');
+}
+
+/**
+ * "###,###,###,###.###": digits grouped by three, at most three decimals, no trailing zeros; "" on failure.
+ * Written out as Intl.NumberFormat("en-US") does it (the shortest decimal form of the number,
+ * rounded half away from zero): making that formatter costs the start a long moment.
+ */
 export function priceFormatted(amount: number | null | undefined): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '';
   try {
-    return priceFormat.format(amount);
+    const text = String(Math.abs(amount));
+    if (text.includes('e')) return intlPrice(amount);
+    const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
+    const [whole, fraction = ''] = text.split('.');
+    let digits = whole + fraction.slice(0, 3).padEnd(3, '0');
+    if (fraction.length > 3 && fraction[3] >= '5') digits = incremented(digits);
+    const decimals = digits.slice(-3).replace(/0+$/, '');
+    const grouped = digits.slice(0, -3).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    return sign + grouped + (decimals ? `.${decimals}` : '');
   } catch {
     return '';
   }

@@ -86,8 +86,22 @@ describe('formatting and validation', () => {
     [0.1234, '0.123'],
     [999, '999'],
     [Number.NaN, ''],
+    // Rounded as the shortest decimal form reads, half away from zero, carrying over.
+    [1.0005, '1.001'],
+    [999.9996, '1,000'],
+    [-1.2345, '-1.235'],
+    [-0.0001, '-0'],
+    [0.1 + 0.2, '0.3'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [1e-7, '0'],
   ])('priceFormatted(%s) = %s', (amount, text) => {
     expect(priceFormatted(amount)).toBe(text);
+  });
+
+  it('writes prices as Intl.NumberFormat does', () => {
+    const intl = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+    const amounts = Array.from({ length: 2000 }, (_, i) => ((i * 7919) % 10007) / 10 ** (i % 6) - 3);
+    expect(amounts.filter((a) => priceFormatted(a) !== intl.format(a))).toEqual([]);
   });
 
   it.each([
