@@ -169,6 +169,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // The app's own pictures are files of their own, not text inside the start-up script.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     // A lazy chunk's scripts are not preloaded by the chunk that imports it: the list of every
     // route's files would ride in the start-up script, and the app's files are local anyway.
     // Their styles still load with them; the page itself preloads the start (see preloadViews).

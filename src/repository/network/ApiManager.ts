@@ -1,4 +1,4 @@
-import { AddressModel } from '../../models/address_model';
+import type { AddressModel } from '../../models/address_model';
 import { UserModel } from '../../models/user_model';
 import type { PickedImage } from '../../platform/imagePicker';
 import { debugPrint } from '../../utls/log';
@@ -15,9 +15,9 @@ import type { FilterProducts } from '../../models/filter/filter_products';
 import { ProductModel } from '../../models/product_model';
 import { RelatedProductsModel } from '../../models/related_products_model';
 import type { CartItemModel } from '../../models/cart_item_model';
-import { GiftModel } from '../../models/gift_model';
+import type { GiftModel } from '../../models/gift_model';
 import { OrderModel } from '../../models/order_model';
-import { UserGiftModel } from '../../models/user_gift_model';
+import type { UserGiftModel } from '../../models/user_gift_model';
 import type { NoAccountPurchaseModel } from '../../screens/cart_and_payment/models/no_account_purchase_model';
 import type { UserCard } from '../../screens/cart_and_payment/models/user_card';
 
@@ -216,11 +216,22 @@ export class ApiManager {
     );
   }
 
+  // The models of answers the start never asks for are fetched with the answer, so the
+  // start-up script does not carry them (the gifts, the coupons, the addresses).
+
   /** The prizes of the post-order wheel; the one won has `isSelected`. */
   getGift(): Promise<ApiResponse<GiftModel[]>> {
+    let model: typeof GiftModel;
     return runEndpoint(
-      () => this.worker.get(Urls.getGiftsURL, this.getHeaders()),
-      (json) => asArray(json).map((g) => GiftModel.fromMap(g)),
+      async () => {
+        const [answer, m] = await Promise.all([
+          this.worker.get(Urls.getGiftsURL, this.getHeaders()),
+          import('../../models/gift_model'),
+        ]);
+        model = m.GiftModel;
+        return answer;
+      },
+      (json) => asArray(json).map((g) => model.fromMap(g)),
     );
   }
 
@@ -258,9 +269,17 @@ export class ApiManager {
 
   /** The coupons the signed-in customer holds. */
   getUserGifts(): Promise<ApiResponse<UserGiftModel[]>> {
+    let model: typeof UserGiftModel;
     return runEndpoint(
-      () => this.worker.get(Urls.getUserGifts, this.getHeaders()),
-      (json) => asArray(json).map((c) => UserGiftModel.fromMap(c)),
+      async () => {
+        const [answer, m] = await Promise.all([
+          this.worker.get(Urls.getUserGifts, this.getHeaders()),
+          import('../../models/user_gift_model'),
+        ]);
+        model = m.UserGiftModel;
+        return answer;
+      },
+      (json) => asArray(json).map((c) => model.fromMap(c)),
     );
   }
   // === cart, checkout, payment and order endpoints (end)
@@ -345,9 +364,17 @@ export class ApiManager {
 
   /** The customer's addresses, in the server's order. */
   getAddress(): Promise<ApiResponse<AddressModel[]>> {
+    let model: typeof AddressModel;
     return runEndpoint(
-      () => this.worker.get(Urls.userAddressesURL, this.getHeaders()),
-      (json) => asArray(json).map((a) => AddressModel.fromJson(a)),
+      async () => {
+        const [answer, m] = await Promise.all([
+          this.worker.get(Urls.userAddressesURL, this.getHeaders()),
+          import('../../models/address_model'),
+        ]);
+        model = m.AddressModel;
+        return answer;
+      },
+      (json) => asArray(json).map((a) => model.fromJson(a)),
     );
   }
 

@@ -8,7 +8,7 @@ import type { ProductModel } from '../../models/product_model';
 import { Repository } from '../../repository/Repository';
 import { Constant } from '../../utls/Constant';
 import { warnPrint } from '../../utls/log';
-import { FavoriteScreenModel } from '../favorite_screen/FavoriteScreenModel';
+import { checkIsInFavorite } from '../favorite_screen/favoriteSwitch';
 import { Analytics } from '../../services/analytics';
 
 /** What identifies a cart line: its product and product type (null equals null). */
@@ -253,11 +253,11 @@ export class CartScreenModel extends BaseViewModel {
     this.withLoader = true;
     this.update();
     try {
-      if (!FavoriteScreenModel.checkIsInFavorite(product)) {
+      if (!checkIsInFavorite(product)) {
         const res = await this.repo.toggleUserFavorite(false, product);
         if (res.success && !isEmptyData(res.data)) {
           product.isFavorite = true;
-        } else if (res.success && !FavoriteScreenModel.checkIsInFavorite(product)) {
+        } else if (res.success && !checkIsInFavorite(product)) {
           await this.repo.toggleUserFavorite(false, product);
         }
       }

@@ -3,8 +3,8 @@ import { ProductModel, typeHasSize } from '../../models/product_model';
 import { errorText } from '../../repository/network/ApiResponse';
 import { Repository } from '../../repository/Repository';
 import { Constant } from '../../utls/Constant';
-import { FavoriteState } from '../../utls/favoriteState';
 import { warnPrint } from '../../utls/log';
+import { checkIsInFavorite, switchFavorite } from './favoriteSwitch';
 
 /** What a row's add-to-cart came to. */
 export type AddOutcome =
@@ -14,31 +14,10 @@ export type AddOutcome =
   | { kind: 'none' };
 
 export class FavoriteScreenModel extends BaseViewModel {
-  /**
-   * The one favourite test. Signed in: what was last switched or loaded this session,
-   * else the product's own flag. A guest: the stored list.
-   */
-  static checkIsInFavorite(product: ProductModel): boolean {
-    if (Constant.isLogin) return FavoriteState.get(product.id) ?? product.isFavorite === true;
-    return Constant.favoriteLocalList.some((p) => p.id === product.id);
-  }
-
-  /**
-   * Adds or removes the favourite, as the heart showed it before the tap, and sets the
-   * product's flag to the opposite of that. False when it could not be switched.
-   */
-  static async switchFavorite(product: ProductModel): Promise<boolean> {
-    const wasFavorite = FavoriteScreenModel.checkIsInFavorite(product);
-    try {
-      const res = await Repository.instance.toggleUserFavorite(wasFavorite, product);
-      if (res.success) product.isFavorite = !wasFavorite;
-      return res.success;
-    } catch (e) {
-      // A damaged stored guest list: the heart stays as it was.
-      warnPrint('The favourite could not be switched', e);
-      return false;
-    }
-  }
+  /** See `checkIsInFavorite` (favoriteSwitch.ts). */
+  static checkIsInFavorite = checkIsInFavorite;
+  /** See `switchFavorite` (favoriteSwitch.ts). */
+  static switchFavorite = switchFavorite;
 
   products: ProductModel[] = [];
   loadingIds: number[] = [];

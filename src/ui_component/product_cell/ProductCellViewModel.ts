@@ -3,7 +3,7 @@ import { ProductModel, typeHasSize } from '../../models/product_model';
 import { Repository } from '../../repository/Repository';
 import { Nav } from '../../routing/Nav';
 import { showSizesMenu } from '../../screens/cart_and_payment/product_types/showSizesMenu';
-import { FavoriteScreenModel } from '../../screens/favorite_screen/FavoriteScreenModel';
+import { checkIsInFavorite, switchFavorite } from '../../screens/favorite_screen/favoriteSwitch';
 import { Analytics } from '../../services/analytics';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { Constant } from '../../utls/Constant';
@@ -47,7 +47,7 @@ export class ProductCellViewModel extends BaseViewModel {
   }
 
   get isFavorite(): boolean {
-    return FavoriteScreenModel.checkIsInFavorite(this.product);
+    return checkIsInFavorite(this.product);
   }
 
   /** The card's tap: the view-content event, then the details page. */
@@ -67,7 +67,7 @@ export class ProductCellViewModel extends BaseViewModel {
     if (this.isFavoriteLoading) return;
     this.isFavoriteLoading = true;
     this.update();
-    await FavoriteScreenModel.switchFavorite(this.product);
+    await switchFavorite(this.product);
     this.isFavoriteLoading = false;
     this.update();
   }
