@@ -29,6 +29,11 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
+/** The window's size as last measured, for code outside a view's build; reading it lays nothing out. */
+export function mediaSize(): MediaSize {
+  return read();
+}
+
 /** The size of the window the page is drawn in; redraws when it changes. */
 export function useMediaSize(): MediaSize {
   return useSyncExternalStore(subscribe, read, read);

@@ -12,6 +12,7 @@ import {
   type UIEventHandler,
 } from 'react';
 import { afterNextPaint } from '../../utls/afterPaint';
+import { mediaSize } from '../home_sections/useMediaSize';
 import './virtual_row.css';
 
 // The virtualizer is fetched after the first frame: the first screen does not wait for it.
@@ -47,7 +48,8 @@ function firstScreenRange(
 ): Range {
   const n = keys.length;
   const step = itemSize + gap;
-  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  // The window's size as measured once: reading it afresh lays the page out, row by row.
+  const width = mediaSize().width;
   const shown = step > 0 ? Math.min(n, Math.ceil(Math.max(width - padding, 0) / step) + overscan) : 0;
   const slots = Array.from({ length: shown }, (_, i) => ({
     key: keys[i],
@@ -128,6 +130,10 @@ export function VirtualRow<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => uniqueKeys(items, itemKey), [items, itemKey]);
   const [ready, setReady] = useState(library !== null);
+  // Until the row is first scrolled sideways it shows its first screen, as the virtualizer
+  // would: the virtualizer joins then. Joining at once would make it read the row's offset
+  // and width, laying the whole page out in the middle of building it, row after row.
+  const [moved, setMoved] = useState(false);
   const [range, setRange] = useState<Range | null>(null);
   useEffect(() => {
     if (ready) return;
@@ -152,7 +158,10 @@ export function VirtualRow<T>({
       data-testid={testId}
       role="list"
       aria-label={label}
-      onScroll={onScroll}
+      onScroll={(e) => {
+        if (!moved) setMoved(true);
+        onScroll?.(e);
+      }}
     >
       <div className="virtual-row__track" style={{ inlineSize: `${shown.total}px` }}>
         {shown.slots.map((slot) => (
@@ -167,7 +176,7 @@ export function VirtualRow<T>({
           </div>
         ))}
       </div>
-      {ready && library && (
+      {ready && moved && library && (
         <VirtualRange
           library={library}
           scroller={scroller}
@@ -216,7 +225,7 @@ function VirtualRange({
     paddingStart: padding,
     paddingEnd: padding,
     overscan,
-    initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: 0 },
+    initialRect: { width: mediaSize().width, height: 0 },
     observeElementRect: observeRowRect,
   });
   const slots = virtualizer.getVirtualItems().map((e) => ({ key: e.key, index: e.index, start: e.start }));
