@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import './icon.css';
 
 // The ionicons shapes drawn inline in the text colour. A shape used as a picture (a CSS mask
@@ -37,6 +37,24 @@ function shapeOf(icon: string): Shape | null {
   return shape;
 }
 
+// Each shape is parsed once; every icon drawn with it gets a copy of the parsed nodes, which
+// costs far less than parsing the markup again for every card of a list.
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const parsed = new Map<string, DocumentFragment>();
+
+function nodesOf(shape: Shape): DocumentFragment {
+  let nodes = parsed.get(shape.body);
+  if (!nodes) {
+    const svg = document.createElementNS(SVG_NS, 'svg');
+    // Plain shapes only (see onlyShapes).
+    svg.innerHTML = shape.body;
+    nodes = document.createDocumentFragment();
+    nodes.append(...Array.from(svg.childNodes));
+    parsed.set(shape.body, nodes);
+  }
+  return nodes;
+}
+
 export interface IconProps {
   /** An ionicons icon from "ionicons/icons" (a "data:image/svg+xml;utf8,<svg …>" address). */
   icon: string;
@@ -47,17 +65,21 @@ export interface IconProps {
 /** A decorative icon in the current text colour, 1em square. */
 export function Icon({ icon, className, style }: IconProps) {
   const shape = shapeOf(icon);
+  const box = useRef<SVGSVGElement>(null);
+  // Before the frame is drawn, so the icon never shows empty.
+  useLayoutEffect(() => {
+    if (box.current && shape) box.current.replaceChildren(nodesOf(shape).cloneNode(true));
+  }, [shape]);
   const cls = `app-icon${className ? ` ${className}` : ''}`;
   if (!shape) return <span className={cls} style={style} aria-hidden="true" />;
   return (
     <svg
+      ref={box}
       className={cls}
       style={style}
       viewBox={shape.viewBox}
       aria-hidden="true"
       focusable="false"
-      // Plain shapes only (see onlyShapes).
-      dangerouslySetInnerHTML={{ __html: shape.body }}
     />
   );
 }
