@@ -6,7 +6,7 @@ import { englishInterface } from '../../models/language';
 import type { ProductModel } from '../../models/product_model';
 import { priceFormatted } from '../../resources/extensions';
 import { Constant } from '../../utls/Constant';
-import { a11yLabel, useA11yLabel } from '../../utls/localizations/a11yLabels';
+import { a11yLabel } from '../../utls/localizations/a11yLabels';
 import { useMediaSize } from '../home_sections/useMediaSize';
 import { ImageView } from '../ImageView';
 import { RingSpinner } from '../RingSpinner';
@@ -49,7 +49,9 @@ export function productCardLabel(product: ProductModel): string {
 
 /** The product card of every product row and grid; drawn again only when its product changes. */
 export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap = true }: ProductCellProps) {
-  const label = useA11yLabel();
+  // Not bound to the language: a language change builds every page again, and hundreds of
+  // cards each listening for it make a long list slow to scroll.
+  const label = a11yLabel;
   const { width: screenWidth } = useMediaSize();
   const created = useMemo(() => new ProductCellViewModel(product), [product]);
   const vm = useViewModel(created);
