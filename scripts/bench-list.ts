@@ -2,8 +2,14 @@
 // Builds the app against the stand-in server and, in Chromium with a phone viewport and
 // 4x CPU slowdown (CPU_RATE), opens the category of 1,200 products from the categories tab
 // and scrolls its grid to product 600. Prints the time from the tap to the first painted
-// grid, the frames longer than 50 ms during the scroll, and the JS heap growth.
-import { rmSync } from 'node:fs';
+// grid, the frames longer than 50 ms during the scroll, the frames showing a gap or a card not
+// built yet, and the JS heap growth. Taps, not clicks: a phone has no mouse hovering the list.
+//
+// Switches: RUNS, CPU_RATE, DSF (device pixel ratio, 1), NO_IMAGES=1 (pictures left out),
+// NO_MINIFY=1 (readable names in the profiles), PROFILE=1 (script time by function),
+// TRACE=1 (main thread time by kind of work), ALLOC=1 (allocations by function);
+// PROFILE_FILE and TRACE_FILE keep the raw profile and trace.
+import { rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -28,10 +34,36 @@ const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...
 interface Run {
   firstGridMs: number;
   longFrames: number;
+  gapFrames: number;
   worstFrameMs: number;
   frames: number;
   heapMb: number;
   heapAfterMb: number;
+}
+
+/** TRACE=1: the main thread's time during the first run's scroll, by kind of work. */
+function printTrace(buffer: Buffer) {
+  if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, buffer);
+  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      dur?: number;
+      tid: number;
+      pid: number;
+      args?: { name?: string };
+    }[];
+  };
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const byName = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
+    const data = (e.args as { data?: { type?: string } } | undefined)?.data;
+    const name = e.name === 'EventDispatch' ? `EventDispatch ${data?.type}` : e.name;
+    byName.set(name, (byName.get(name) ?? 0) + e.dur / 1000);
+  }
+  const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
+  for (const [name, ms] of top) console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
 }
 
 async function main() {
@@ -40,7 +72,10 @@ async function main() {
   process.env.VITE_API_ORIGIN = api.url;
   process.env.VITE_TRANSLATE_URL = `${api.url}/translate`;
   process.env.VITE_DEBUG_LOGS = '0';
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, minify: process.env.NO_MINIFY !== '1' },
+  });
   const app = await serveStatic(outDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const results: Run[] = [];
@@ -48,6 +83,7 @@ async function main() {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
+        deviceScaleFactor: Number(process.env.DSF ?? 1),
         isMobile: true,
         hasTouch: true,
         locale: 'en-US',
@@ -64,8 +100,8 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
       await page.goto(app.url);
       await page.waitForSelector('[data-route="/mainTabs"] .tabs-bar');
-      await page.locator('.tabs-item').nth(2).click();
-      await page.locator('[data-route="/categories"] .categories-top__item[data-category-id="2"]').click();
+      await page.locator('.tabs-item').nth(2).tap();
+      await page.locator('[data-route="/categories"] .categories-top__item[data-category-id="2"]').tap();
       const entry = page.locator(
         `[data-route="/categories"] .categories-second__item[data-category-id="${LONG_CATEGORY}"]`,
       );
@@ -90,9 +126,9 @@ async function main() {
           });
           observer.observe(document.body, { childList: true, subtree: true });
         });
-        document.addEventListener('pointerdown', () => { window.__tap = performance.now(); }, { capture: true, once: true });
+        document.addEventListener('touchstart', () => { window.__tap = performance.now(); }, { capture: true, once: true });
       })()`);
-      await entry.click();
+      await entry.tap();
       const firstGridMs = (await page.evaluate('window.__grid')) as number;
 
       // PROFILE=1 prints where the scroll spends its script time.
@@ -100,6 +136,19 @@ async function main() {
       if (profile) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.start');
+      }
+      const alloc = process.env.ALLOC === '1' && i === 0;
+      if (alloc)
+        await cdp.send('HeapProfiler.startSampling', {
+          samplingInterval: 4096,
+          includeObjectsCollectedByMajorGC: true,
+          includeObjectsCollectedByMinorGC: true,
+        });
+      const trace = process.env.TRACE === '1' && i === 0;
+      if (trace) {
+        await browser.startTracing(page, {
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+        });
       }
       // Scrolls on every frame, as a fast fling would, until product 600 is built.
       const scroll = (await page.evaluate(`(async () => {
@@ -112,18 +161,44 @@ async function main() {
         const started = last;
         const built = () =>
           [...grid.querySelectorAll('.product-grid__row')].some((r) => Number(r.dataset.index) * 2 + 1 >= target - 1);
+        // A frame with part of the grid's window not covered by a built row shows a gap.
+        const gap = () => {
+          const box = grid.getBoundingClientRect();
+          const spans = [...grid.querySelectorAll('.product-grid__row')]
+            .map((r) => r.getBoundingClientRect())
+            .filter((r) => r.bottom > box.top && r.top < box.bottom)
+            .sort((a, b) => a.top - b.top);
+          let reached = Math.max(box.top, spans.length ? Math.min(box.top, spans[0].top) : box.top);
+          if (!spans.length || spans[0].top > box.top + 1) return true;
+          for (const r of spans) {
+            if (r.top > reached + 1) return true;
+            reached = Math.max(reached, r.bottom);
+          }
+          return reached < Math.min(box.bottom, box.top + grid.scrollHeight - grid.scrollTop) - 1;
+        };
+        // A card not built yet on screen (an empty card) counts too.
+        const unbuilt = () => {
+          const box = grid.getBoundingClientRect();
+          return [...grid.querySelectorAll('.product-cell--pending')].some((c) => {
+            const r = c.getBoundingClientRect();
+            return r.bottom > box.top && r.top < box.bottom;
+          });
+        };
+        let gaps = 0;
         while (!built()) {
           await new Promise((r) => requestAnimationFrame(r));
           const now = performance.now();
           frames.push(now - last);
           last = now;
+          if (gap() || unbuilt()) gaps++;
           grid.scrollTop += 90;
           if (now - started > 120000) break;
         }
-        return { frames };
-      })()`)) as { frames: number[] };
+        return { frames, gaps };
+      })()`)) as { frames: number[]; gaps: number };
       if (profile) {
         const { profile: p } = await cdp.send('Profiler.stop');
+        if (process.env.PROFILE_FILE) writeFileSync(process.env.PROFILE_FILE, JSON.stringify(p));
         const self = new Map<string, number>();
         const dt = p.timeDeltas ?? [];
         const byId = new Map(p.nodes.map((n) => [n.id, n]));
@@ -133,14 +208,34 @@ async function main() {
           const name = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
           self.set(name, (self.get(name) ?? 0) + (dt[k] ?? 0) / 1000);
         });
-        const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+        const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 45);
         for (const [name, ms] of top) console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+      }
+      if (trace) printTrace(await browser.stopTracing());
+      if (alloc) {
+        const { profile: heapProfile } = await cdp.send('HeapProfiler.stopSampling');
+        const byFn = new Map<string, number>();
+        type HeapNode = {
+          callFrame: { functionName: string; url: string; lineNumber: number };
+          selfSize: number;
+          children: HeapNode[];
+        };
+        const walk = (n: HeapNode) => {
+          const f = n.callFrame;
+          const name = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+          byFn.set(name, (byFn.get(name) ?? 0) + n.selfSize);
+          n.children.forEach(walk);
+        };
+        walk(heapProfile.head as HeapNode);
+        for (const [name, bytes] of [...byFn.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30))
+          console.log(`  ${(bytes / 1024).toFixed(0).padStart(8)} KB  ${name}`);
       }
       const heapAfter = await heap();
       const long = scroll.frames.filter((f) => f > 50);
       results.push({
         firstGridMs,
         longFrames: long.length,
+        gapFrames: scroll.gaps,
         worstFrameMs: Math.max(...scroll.frames),
         frames: scroll.frames.length,
         heapMb: heapAfter - heapBefore,
@@ -164,6 +259,9 @@ async function main() {
   );
   console.log(
     `frames over 50 ms    median ${median(col('longFrames'))} of ${median(col('frames'))}   spread ${spread(col('longFrames'))}`,
+  );
+  console.log(
+    `frames with a gap or an unbuilt card on screen: median ${median(col('gapFrames'))} of ${median(col('frames'))}   spread ${spread(col('gapFrames'))}`,
   );
   console.log(
     `worst frame          median ${median(col('worstFrameMs')).toFixed(0)} ms   spread ${spread(col('worstFrameMs'))} ms   target <= ${TARGETS.worstFrameMs} ms`,

@@ -49,7 +49,8 @@ export function productCardLabel(product: ProductModel): string {
 
 /** The product card of every product row and grid; drawn again only when its product changes. */
 export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap = true }: ProductCellProps) {
-  // No subscription to the language per card: a language change builds the pages anew.
+  // Not bound to the language: a language change builds every page again, and hundreds of
+  // cards each listening for it make a long list slow to scroll.
   const label = a11yLabel;
   const { width: screenWidth } = useMediaSize();
   const created = useMemo(() => new ProductCellViewModel(product), [product]);

@@ -155,4 +155,18 @@ describe('paged product list', () => {
     expect(vi.mocked(translateText)).toHaveBeenCalled();
     expect(list.products.length).toBe(10);
   });
+
+  it('a later translation marks only the products it renamed', async () => {
+    vi.mocked(translateText).mockImplementation(async (text) => text.toUpperCase());
+    const s = server(60);
+    const list = new PagedProducts({ fetch: s.fetch, onChange: () => undefined, translate: 'later' });
+    await list.loadFirst();
+    await vi.waitFor(() => expect(list.nameRevision(list.products[0])).toBe(1));
+    await list.loadNext();
+    await vi.waitFor(() => expect(list.nameRevision(list.products[30])).toBe(2));
+    // The first page's cards need not be drawn again for the second page's names.
+    expect(list.nameRevision(list.products[29])).toBe(1);
+    expect(list.nameRevision(undefined)).toBe(0);
+    vi.mocked(translateText).mockImplementation(async () => Promise.reject(new Error('offline')));
+  });
 });

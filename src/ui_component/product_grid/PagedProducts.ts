@@ -41,6 +41,12 @@ export class PagedProducts {
   isLoadingFirst = false;
   /** Grows when loaded products were renamed (translated) in place: cells draw again. */
   revision = 0;
+  private renamedAt = new WeakMap<ProductModel, number>();
+
+  /** The revision at which this product's name last changed in place (0: never). */
+  nameRevision(product: ProductModel | undefined): number {
+    return (product && this.renamedAt.get(product)) || 0;
+  }
   /** The last request failed; the next approach to the end (or a retry) asks again. */
   failed = false;
   /** The server answered a further page without products: nothing more to ask for. */
@@ -167,6 +173,7 @@ export class PagedProducts {
       void translateProductNames(items).then((renamed) => {
         if (!renamed || !current()) return;
         this.revision++;
+        for (const p of items) this.renamedAt.set(p, this.revision);
         this.options.onChange();
       });
     }

@@ -1,10 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProductModel } from '../../models/product_model';
 import { useMediaSize } from '../home_sections/useMediaSize';
 import { ProductCell, productCellWidth } from '../product_cell/ProductCell';
 import { RingSpinner } from '../RingSpinner';
+import { buildInTurn } from './buildQueue';
 import type { PagedProducts } from './PagedProducts';
 import './product_grid.css';
 
@@ -28,24 +29,47 @@ function rowKey(products: ProductModel[], row: number): string | number {
   return first?.id ?? `row-${row}`;
 }
 
-interface RowProps {
-  row: number;
-  start: number;
-  first: ProductModel;
-  second: ProductModel | undefined;
-  cellWidth: number;
-  rowHeight: number;
-  measure: (el: HTMLElement | null) => void;
-  /** The list's names revision: a rename draws the cells again. */
+interface CellProps {
+  product: ProductModel;
+  /** On screen now: built at once instead of in its turn. */
+  urgent: boolean;
   revision: number;
 }
 
-/** One row of two cells; drawn again only when its products or its place change. */
+/** A card of the grid: built at once on screen, in its turn (one per frame) in the rows ahead. */
+function GridCell({ product, urgent, revision }: CellProps) {
+  const [built, setBuilt] = useState(urgent);
+  // Once built it stays built, also when it leaves the screen again.
+  if (urgent && !built) setBuilt(true);
+  useEffect(() => (built ? undefined : buildInTurn(() => setBuilt(true))), [built]);
+  if (!built && !urgent) {
+    return (
+      <div className="product-cell product-cell--pending" aria-hidden="true">
+        <div className="product-cell__card" />
+      </div>
+    );
+  }
+  return <ProductCell product={product} openDetailsOnTap revision={revision} />;
+}
+
+interface RowProps {
+  row: number;
+  first: ProductModel;
+  second: ProductModel | undefined;
+  urgent: boolean;
+  cellWidth: number;
+  rowHeight: number;
+  measure: (el: HTMLElement | null) => void;
+  /** When this row's names last changed in place: a rename draws its cells again. */
+  revision: number;
+}
+
+/** One row of two cells; drawn again only when its products, its place or its urgency change. */
 const GridRow = memo(function GridRow({
   row,
-  start,
   first,
   second,
+  urgent,
   cellWidth,
   rowHeight,
   measure,
@@ -57,16 +81,15 @@ const GridRow = memo(function GridRow({
       data-index={row}
       className="product-grid__row"
       style={{
-        transform: `translateY(${start}px)`,
         gridTemplateColumns: `repeat(2, ${cellWidth}px)`,
         gridAutoRows: `minmax(${rowHeight}px, auto)`,
         paddingBlockEnd: `${GRID_SPACING}px`,
         columnGap: `${GRID_SPACING}px`,
       }}
     >
-      <ProductCell key={first.id ?? `${row}-0`} product={first} openDetailsOnTap revision={revision} />
+      <GridCell key={first.id ?? `${row}-0`} product={first} urgent={urgent} revision={revision} />
       {second && (
-        <ProductCell key={second.id ?? `${row}-1`} product={second} openDetailsOnTap revision={revision} />
+        <GridCell key={second.id ?? `${row}-1`} product={second} urgent={urgent} revision={revision} />
       )}
     </div>
   );
@@ -83,17 +106,27 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
   const products = list.products;
   const rows = Math.ceil(products.length / 2);
   const cellWidth = productCellWidth(screenWidth || 412);
-  const rowHeight = cellWidth / GRID_ASPECT;
+  // Whole pixels: a row measured at its estimate costs the list no new layout of all its rows.
+  const rowHeight = Math.round(cellWidth / GRID_ASPECT);
+  // Kept between draws for the same reason.
+  const estimateSize = useCallback(() => rowHeight + GRID_SPACING, [rowHeight]);
+  const getItemKey = useCallback((row: number) => rowKey(products, row), [products]);
 
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight + GRID_SPACING,
+    estimateSize,
     overscan: 3,
-    getItemKey: (row) => rowKey(products, row),
+    // The footer (loading circle or "try again") and the bottom margin follow the last row.
+    paddingEnd: GRID_FOOTER + GRID_BOTTOM,
+    getItemKey,
     initialRect: { width: screenWidth || 412, height: 800 },
+    // Rows are moved in place while scrolling; the grid is drawn again only when the rows change.
+    directDomUpdates: true,
   });
   const items = virtualizer.getVirtualItems();
+  // The rows on screen; the overscan rows around them are built in turn.
+  const onScreen = virtualizer.range;
   const lastRow = items.length > 0 ? items[items.length - 1].index : -1;
   const lastCell = Math.min(products.length - 1, lastRow * 2 + 1);
 
@@ -110,15 +143,11 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
     return () => clearTimeout(timer);
   }, [lastCell, list, list.isLoading, list.failed, products.length, onLoadMore]);
 
-  const total = virtualizer.getTotalSize();
+  const rowsEnd = virtualizer.getTotalSize() - GRID_FOOTER - GRID_BOTTOM;
   return (
     <div className="product-grid" ref={scrollRef} data-testid={testId}>
       {header}
-      <div
-        className="product-grid__rows"
-        style={{ blockSize: `${total + GRID_FOOTER + GRID_BOTTOM}px` }}
-        data-rows={rows}
-      >
+      <div className="product-grid__rows" ref={virtualizer.containerRef} data-rows={rows}>
         {items.map((item) => {
           const first = products[item.index * 2];
           if (!first) return null;
@@ -126,19 +155,19 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
             <GridRow
               key={item.key}
               row={item.index}
-              start={item.start}
               first={first}
               second={products[item.index * 2 + 1]}
+              urgent={!onScreen || (item.index >= onScreen.startIndex && item.index <= onScreen.endIndex)}
               cellWidth={cellWidth}
               rowHeight={rowHeight}
               measure={virtualizer.measureElement}
-              revision={list.revision}
+              revision={Math.max(list.nameRevision(first), list.nameRevision(products[item.index * 2 + 1]))}
             />
           );
         })}
         <div
           className="product-grid__footer"
-          style={{ transform: `translateY(${total}px)`, blockSize: `${GRID_FOOTER}px` }}
+          style={{ transform: `translateY(${rowsEnd}px)`, blockSize: `${GRID_FOOTER}px` }}
         >
           {list.isLoading && !list.isLoadingFirst && <RingSpinner size={28} />}
           {list.failed && products.length > 0 && (

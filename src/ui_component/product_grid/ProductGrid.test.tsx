@@ -1,0 +1,90 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountryModel } from '../../models/country_model';
+import { ProductModel } from '../../models/product_model';
+import { Constant } from '../../utls/Constant';
+import { PagedProducts } from './PagedProducts';
+import { ProductGrid } from './ProductGrid';
+
+vi.mock('../../screens/cart_and_payment/product_types/showSizesMenu', () => ({ showSizesMenu: vi.fn() }));
+
+function listOf(n: number): PagedProducts {
+  const list = new PagedProducts({ fetch: vi.fn(), onChange: () => undefined });
+  list.products = Array.from({ length: n }, (_, i) => new ProductModel({ id: i + 1, nameAr: `p${i + 1}` }));
+  return list;
+}
+
+const built = (c: HTMLElement) =>
+  [...c.querySelectorAll('.product-cell:not(.product-cell--pending)')].map((e) =>
+    Number(e.getAttribute('data-product-id')),
+  );
+const pending = (c: HTMLElement) => c.querySelectorAll('.product-cell--pending').length;
+
+// No layout here: the grid's window is 800 px high and a row as high as its cells ask.
+const sizes: [string, PropertyDescriptor | undefined][] = ['clientHeight', 'clientWidth', 'offsetHeight'].map(
+  (k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)],
+);
+function fakeLayout() {
+  const define = (key: string, get: (el: HTMLElement) => number) =>
+    Object.defineProperty(HTMLElement.prototype, key, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return get(this);
+      },
+    });
+  define('clientHeight', (el) => (el.classList.contains('product-grid') ? 800 : 0));
+  define('clientWidth', (el) => (el.classList.contains('product-grid') ? 412 : 0));
+  define('offsetHeight', (el) =>
+    el.classList.contains('product-grid__row')
+      ? parseFloat(/\d+/.exec(el.style.gridAutoRows)?.[0] ?? '0') + 2
+      : 0,
+  );
+}
+
+beforeEach(() => {
+  fakeLayout();
+  Constant.selectedCountry = new CountryModel('KWT', { currencyCode: 'KWD' });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+});
+afterEach(() => {
+  for (const [key, descriptor] of sizes) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+  }
+  vi.useRealTimers();
+  Constant.selectedCountry = null;
+});
+
+describe('product grid', () => {
+  it('builds the cards on screen at once and the rows ahead one card per frame', () => {
+    const { container } = render(<ProductGrid list={listOf(40)} onLoadMore={() => undefined} />);
+    const first = built(container);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.slice(0, 2)).toEqual([1, 2]);
+    const waiting = pending(container);
+    expect(waiting).toBeGreaterThan(0);
+    act(() => vi.advanceTimersByTime(17));
+    expect(built(container).length).toBe(first.length + 1);
+    act(() => vi.advanceTimersByTime(17 * waiting));
+    expect(pending(container)).toBe(0);
+    // Built cards keep their product's key: the first cards are the same elements.
+    expect(built(container).slice(0, first.length)).toEqual(first);
+  });
+
+  it('builds a row at once when it comes on screen before its turn, and keeps a built card built', () => {
+    const { container } = render(<ProductGrid list={listOf(40)} onLoadMore={() => undefined} />);
+    const grid = container.querySelector<HTMLElement>('.product-grid')!;
+    const firstCard = container.querySelector('[data-product-id="1"]');
+    const rowHeight = container.querySelector<HTMLElement>('.product-grid__row')!.offsetHeight;
+    act(() => {
+      grid.scrollTop = rowHeight * 2;
+      grid.dispatchEvent(new Event('scroll'));
+    });
+    // Rows 2 and 3 are on screen now, with no frame having passed.
+    for (const id of [5, 6, 7, 8]) {
+      const card = container.querySelector(`[data-product-id="${id}"]`);
+      expect(card?.classList.contains('product-cell--pending'), `product ${id}`).toBe(false);
+    }
+    // The first row, now above the screen, is the same card as before.
+    expect(container.querySelector('[data-product-id="1"]')).toBe(firstCard);
+  });
+});
