@@ -122,7 +122,9 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
     getItemKey,
     initialRect: { width: screenWidth || 412, height: 800 },
     // Rows are moved in place while scrolling; the grid is drawn again only when the rows change.
+    // Placed by position: a 3D transform would give every row a compositor layer of its own.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   const items = virtualizer.getVirtualItems();
   // The rows on screen; the overscan rows around them are built in turn.
