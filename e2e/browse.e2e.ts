@@ -375,17 +375,19 @@ describe('browsing at 130 % text size', () => {
       await page.addStyleTag({ content: 'html { font-size: 130% !important; }' });
       await openCategory(page, 24);
       const LIST = '[data-route="/categoryProducts"]';
-      await page.waitForSelector(`${LIST} .product-grid .product-cell`);
+      await page.waitForSelector(`${LIST} .product-grid .product-cell__card`);
       await settle(page);
-      // No line of a card leaves it.
-      const problems = await page.$$eval(`${LIST} .product-grid .product-cell`, (cells) =>
-        cells.flatMap((cell) => {
-          const card = cell.querySelector('.product-cell__card')!.getBoundingClientRect();
-          return ['.product-cell__name', '.product-cell__price-row']
-            .map((s) => cell.querySelector(s)!.getBoundingClientRect())
-            .filter((b) => b.bottom > card.bottom + 0.5)
-            .map(() => cell.getAttribute('data-product-id') ?? '');
-        }),
+      // No line of a card leaves it (cards still waiting to be built have no lines yet).
+      const problems = await page.$$eval(
+        `${LIST} .product-grid .product-cell:not(.product-cell--pending)`,
+        (cells) =>
+          cells.flatMap((cell) => {
+            const card = cell.querySelector('.product-cell__card')!.getBoundingClientRect();
+            return ['.product-cell__name', '.product-cell__price-row']
+              .map((s) => cell.querySelector(s)!.getBoundingClientRect())
+              .filter((b) => b.bottom > card.bottom + 0.5)
+              .map(() => cell.getAttribute('data-product-id') ?? '');
+          }),
       );
       expect(problems).toEqual([]);
       await screenshot(page, `text130-category-${locale}`);
