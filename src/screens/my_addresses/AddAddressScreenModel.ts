@@ -1,6 +1,5 @@
 import { BaseViewModel } from '../../abstract/BaseViewModel';
 import { AddressModel } from '../../models/address_model';
-import { englishInterface } from '../../models/language';
 import { Repository } from '../../repository/Repository';
 import { errorText } from '../../repository/network/ApiResponse';
 import {
@@ -12,17 +11,14 @@ import {
 import { Constant } from '../../utls/Constant';
 import { tr } from '../../utls/localizations/i18n';
 import { Toasts } from '../../utls/Toasts';
-
-export interface MenuItem {
-  value: string;
-  label: string;
-}
-
-/** How long after opening the form shows the loaded values. */
-export const FORM_REFRESH_MS = 300;
-
-const localName = (n: { nameEn: string | null; nameAr: string | null }): string =>
-  (englishInterface() ? n.nameEn : n.nameAr) ?? '';
+import {
+  cityMenu,
+  countryMenu,
+  FORM_REFRESH_MS,
+  placeNamed,
+  storeCountry,
+  type MenuItem,
+} from './placeMenus';
 
 /** "/addAddress": a new address, or one being edited. */
 export class AddAddressScreenModel extends BaseViewModel {
@@ -52,7 +48,7 @@ export class AddAddressScreenModel extends BaseViewModel {
   }
 
   onInit(edit: AddressModel | null): void {
-    this.countryItems = Constant.countriesList.map((c) => ({ value: c.code ?? '', label: localName(c) }));
+    this.countryItems = countryMenu();
     if (!edit) {
       this.selectedCountry = Constant.selectedCountry?.code ?? '';
     } else {
@@ -67,9 +63,9 @@ export class AddAddressScreenModel extends BaseViewModel {
       this.lng = edit.lng ?? 0;
       this.phoneInit(edit.phoneNumber);
     }
-    const country = Constant.countriesList.find((c) => c.code === this.selectedCountry);
+    const country = storeCountry(this.selectedCountry);
     if (country && country.cities.length > 0) {
-      this.cityItems = country.cities.map((c) => ({ value: c.code ?? '', label: localName(c) }));
+      this.cityItems = cityMenu(country);
       if (!this.cityCode) this.cityCode = country.cities[0].code ?? '';
     }
     this.refresh = setTimeout(() => this.update(), FORM_REFRESH_MS);
@@ -105,8 +101,8 @@ export class AddAddressScreenModel extends BaseViewModel {
   onSelectCountry(code: string): void {
     this.selectedCountry = code;
     this.cityCode = null;
-    const country = Constant.countriesList.find((c) => c.code === code);
-    if (country) this.cityItems = country.cities.map((c) => ({ value: c.code ?? '', label: localName(c) }));
+    const country = storeCountry(code);
+    if (country) this.cityItems = cityMenu(country);
     this.update();
   }
 
@@ -120,12 +116,9 @@ export class AddAddressScreenModel extends BaseViewModel {
     this.address = picked.fullAddress ?? '';
     this.lat = picked.lat;
     this.lng = picked.lng;
-    const country = Constant.countriesList.find(
-      (c) => c.nameEn === picked.lastName || c.nameAr === picked.lastName,
-    );
+    const { country, city } = placeNamed(picked.lastName, picked.city);
     if (country) {
       this.onSelectCountry(country.code ?? '');
-      const city = country.cities.find((c) => c.nameEn === picked.city || c.nameAr === picked.city);
       if (city) this.onSelectCity(city.code ?? '');
     }
     this.update();

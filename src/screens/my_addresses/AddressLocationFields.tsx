@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { MenuItem } from './AddAddressScreenModel';
+import type { MenuItem } from './placeMenus';
 
 /** What the country, city and address fields read from and write to. */
 export interface AddressLocationForm {

@@ -1,7 +1,6 @@
 import { CheckoutIdCardModel } from '../checkout_sections/CheckoutIdCardModel';
 import type { AddressModel } from '../../../models/address_model';
 import { CartItemModel } from '../../../models/cart_item_model';
-import { englishInterface } from '../../../models/language';
 import { IfProductNotFound, OrderModel, OrderPaymentType } from '../../../models/order_model';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { Repository } from '../../../repository/Repository';
@@ -20,20 +19,17 @@ import {
   type CheckoutSectionsModel,
 } from '../checkout_sections/checkoutSections';
 import { dataModel } from '../models/no_account_purchase_model';
-
-export interface MenuItem {
-  value: string;
-  label: string;
-}
-
-/** How long after opening the form shows its menus. */
-export const FORM_REFRESH_MS = 300;
+import {
+  cityMenu,
+  countryMenu,
+  FORM_REFRESH_MS,
+  placeNamed,
+  storeCountry,
+  type MenuItem,
+} from '../../my_addresses/placeMenus';
 
 /** The status of a guest order the server no longer takes as it stands (empty or changed cart). */
 export const CART_CHANGED = 634;
-
-const localName = (n: { nameEn: string | null; nameAr: string | null }): string =>
-  (englishInterface() ? n.nameEn : n.nameAr) ?? '';
 
 export type GuestCartState = 'loading' | 'ready' | 'refused' | 'failed';
 
@@ -92,10 +88,10 @@ export class GetUserDataScreenModel extends CheckoutIdCardModel implements Check
   }
 
   onInit(): void {
-    this.countryItems = Constant.countriesList.map((c) => ({ value: c.code ?? '', label: localName(c) }));
-    const country = Constant.countriesList.find((c) => c.code === this.selectedCountry);
+    this.countryItems = countryMenu();
+    const country = storeCountry(this.selectedCountry);
     if (country && country.cities.length > 0) {
-      this.cityItems = country.cities.map((c) => ({ value: c.code ?? '', label: localName(c) }));
+      this.cityItems = cityMenu(country);
       if (!this.cityCode) this.cityCode = country.cities[0].code ?? '';
     }
     this.update();
@@ -119,8 +115,8 @@ export class GetUserDataScreenModel extends CheckoutIdCardModel implements Check
   onSelectCountry(code: string): void {
     this.selectedCountry = code;
     this.cityCode = null;
-    const country = Constant.countriesList.find((c) => c.code === code);
-    this.cityItems = country ? country.cities.map((c) => ({ value: c.code ?? '', label: localName(c) })) : [];
+    const country = storeCountry(code);
+    this.cityItems = country ? cityMenu(country) : [];
     this.update();
   }
 
@@ -132,12 +128,9 @@ export class GetUserDataScreenModel extends CheckoutIdCardModel implements Check
   /** The map picker's result: the address text, then the country and city it names. */
   updateAddressFromMap(picked: AddressModel): void {
     this.address = picked.fullAddress ?? '';
-    const country = Constant.countriesList.find(
-      (c) => c.nameEn === picked.lastName || c.nameAr === picked.lastName,
-    );
+    const { country, city } = placeNamed(picked.lastName, picked.city);
     if (country) {
       this.onSelectCountry(country.code ?? '');
-      const city = country.cities.find((c) => c.nameEn === picked.city || c.nameAr === picked.city);
       if (city) this.onSelectCity(city.code ?? '');
     }
     this.update();
