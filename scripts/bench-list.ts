@@ -168,8 +168,8 @@ async function main() {
             .map((r) => r.getBoundingClientRect())
             .filter((r) => r.bottom > box.top && r.top < box.bottom)
             .sort((a, b) => a.top - b.top);
-          let reached = Math.max(box.top, spans.length ? Math.min(box.top, spans[0].top) : box.top);
           if (!spans.length || spans[0].top > box.top + 1) return true;
+          let reached = box.top;
           for (const r of spans) {
             if (r.top > reached + 1) return true;
             reached = Math.max(reached, r.bottom);
