@@ -126,6 +126,59 @@ function preloadViews(): Plugin {
 }
 
 /**
+ * The start-up chunks run nearly all their functions before the first paint. Told so, the
+ * browser compiles them while it streams the files in, on a background thread, instead of
+ * pre-parsing them there and compiling each function on the main thread at its first call.
+ */
+function eagerCompileStart(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const START = /[\\/]src[\\/]main[\\/](runApp\.tsx|start\.ts)$/;
+  return {
+    name: 'eager-compile-start',
+    apply: 'build',
+    // After minifying, which drops comments; the hint is the same for every build, so the
+    // files' names still change only with their code.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const start = new Set<string>();
+        const visit = (fileName: string) => {
+          if (start.has(fileName)) return;
+          start.add(fileName);
+          chunks.find((c) => c.fileName === fileName)?.imports.forEach(visit);
+        };
+        chunks
+          .filter((c) => c.isEntry || START.test(c.facadeModuleId ?? ''))
+          .forEach((c) => visit(c.fileName));
+        // The hint counts only before any code.
+        for (const c of chunks) if (start.has(c.fileName)) c.code = HINT + c.code;
+      },
+    },
+  };
+}
+
+/**
+ * The entry runs before the page's first layout, so the start-up requests travel while the
+ * splash is laid out and drawn (about 100 ms on a slow phone) instead of leaving after it; the
+ * splash shows a few milliseconds later.
+ */
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="[^"]+"><\/script>/;
+        if (!entry.test(html)) throw new Error('index.html has no entry script to mark');
+        return html.replace(entry, (tag) => tag.replace('<script ', '<script blocking="render" '));
+      },
+    },
+  };
+}
+
+/**
  * The built page carries the Content Security Policy for the addresses of its settings. The dev
  * server's page carries none: Vite's client injects inline scripts there.
  */
@@ -164,7 +217,15 @@ export default defineConfig({
       },
     ],
   },
-  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon(), preloadViews(), contentSecurityPolicyMeta()],
+  plugins: [
+    react(),
+    ionicReactTreeShaking(),
+    ioniconsPerIcon(),
+    preloadViews(),
+    eagerCompileStart(),
+    renderBlockingEntry(),
+    contentSecurityPolicyMeta(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

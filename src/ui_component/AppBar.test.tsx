@@ -58,8 +58,8 @@ describe('CustomAppBar', () => {
     expect(row(container).children).toHaveLength(3);
     expect(leading.querySelector('.custom-app-bar__leading-box')).not.toBeNull();
     expect(leading.querySelector('.back-button-widget')).toBeNull();
-    expect(logo.tagName).toBe('IMG');
-    expect(logo.getAttribute('alt')).toBe('Kelvara');
+    expect(logo.tagName.toLowerCase()).toBe('svg');
+    expect(logo.getAttribute('aria-label')).toBe('Kelvara');
     expect(actions.classList.contains('custom-app-bar__actions')).toBe(true);
   });
 

@@ -2,7 +2,6 @@ import { AppHeader } from './AppHeader';
 import { Icon } from './Icon';
 import { filter, search } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import navLogo from '../assets/images/nav_logo.svg';
 import { Nav } from '../routing/Nav';
 import { BackButtonWidget } from './BackButtonWidget';
 import { CartButton } from './CartButton';
@@ -36,7 +35,10 @@ export function CustomAppBar({
             <span className="custom-app-bar__leading-box" aria-hidden="true" />
           )}
         </div>
-        <img className="custom-app-bar__logo" src={navLogo} alt={t('about')} />
+        {/* The logo's drawing is in the page (index.html). */}
+        <svg className="custom-app-bar__logo" role="img" aria-label={t('about')} viewBox="0 0 132 56">
+          <use href="#nav-logo" />
+        </svg>
         <div className="custom-app-bar__actions">
           <button
             type="button"

@@ -16,11 +16,16 @@ import './home.css';
 
 const categoryKey = (c: CategoryModel) => c.catId;
 
+// Four or fewer categories get larger items.
+const stripHeight = (categories: readonly CategoryModel[]) =>
+  (SizeConfig.screenWidth || window.innerWidth) / (categories.length > 4 ? 5 : 4);
+
+// The app bar, the gap above the strip and the tab bar.
+const HOME_BARS_HEIGHT = 56 + 16 + 62;
+
 function CategoryStrip({ model }: { model: HomeScreenModel }) {
   const categories = model.mainData.categories;
-  const screenWidth = SizeConfig.screenWidth || window.innerWidth;
-  // Four or fewer categories get larger items.
-  const height = categories.length > 4 ? screenWidth / 5 : screenWidth / 4;
+  const height = stripHeight(categories);
   const itemWidth = height - 20;
   return (
     <nav className="home-categories" style={{ blockSize: `${height}px` }} data-testid="home-categories">
@@ -70,7 +75,13 @@ export function HomeScreen() {
             <CategoryStrip model={model} />
           </FirstScreenImages.Provider>
         )}
-        <BaseItemView baseItems={Constant.mainData.baseItems} />
+        <BaseItemView
+          baseItems={Constant.mainData.baseItems}
+          screenTaken={
+            HOME_BARS_HEIGHT +
+            (model.mainData.categories.length > 0 ? stripHeight(model.mainData.categories) : 0)
+          }
+        />
         <div className="home-gap-24" />
         <div slot="fixed" className="home-whatsapp-fab" data-hero="whatsapp_button">
           <WhatsAppButton message="" />

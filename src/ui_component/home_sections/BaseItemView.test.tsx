@@ -271,6 +271,18 @@ describe('BaseItemView', () => {
     expect(sections(container)[3].querySelector('.section-banner')).not.toBeNull();
   });
 
+  it('counts only the screen the bars and the parts above leave free for the first build', async () => {
+    const products = row(8);
+    const items = [1, 2, 3].map((n) =>
+      BaseItem.fromMap({ baseItemType: 0, nameEn: `Row ${n}`, nameAr: `صف ${n}`, products }),
+    );
+    // A row's height taken: the third row starts below what is left.
+    const { container } = render(<BaseItemView baseItems={items} screenTaken={0.45 * H + 30} />);
+    const pending = () => sections(container).map((s) => s.dataset.pending !== undefined);
+    expect(pending()).toEqual([false, false, true]);
+    await waitFor(() => expect(pending()).toEqual([false, false, false]));
+  });
+
   it.each([8, 10_000])(
     'a row of %i products draws the cards its width shows and two more, and the next ones as it scrolls',
     async (count) => {

@@ -34,13 +34,15 @@ const WIDE_RATIO = 1.7777777777777777;
 
 export interface BaseItemViewProps {
   baseItems: BaseItem[];
+  /** The height of the first screen that bars and the page's own parts above the sections take. */
+  screenTaken?: number;
 }
 
 /** The server-defined sections of the home, category-home and offers pages, in the given order. */
-export function BaseItemView({ baseItems }: BaseItemViewProps) {
+export function BaseItemView({ baseItems, screenTaken = 0 }: BaseItemViewProps) {
   const media = useMediaSize();
   const painted = useAfterFirstPaint();
-  const firstScreen = firstScreenCount(baseItems, media);
+  const firstScreen = firstScreenCount(baseItems, media, media.height - screenTaken);
   const list = useRef<HTMLDivElement>(null);
   const built = useSectionsNearScreen(list, firstScreen, painted);
   return (
@@ -75,7 +77,9 @@ const Section = memo(function Section({
 }) {
   return (
     <section
-      className="base-item"
+      // The first screen's sections are drawn at once: skipping them would cost the first frame a
+      // second layout, once the browser has found them on screen.
+      className={firstScreen ? 'base-item base-item--first-screen' : 'base-item'}
       data-section-kind={BaseItemTypes[item.baseItemType] ?? 'unknown'}
       data-section-index={index}
       data-pending={built ? undefined : ''}
@@ -192,11 +196,15 @@ function bodyHeight(item: BaseItem, media: MediaSize): number {
   }
 }
 
-/** How many leading sections reach the bottom of the first screen (at least one). */
-function firstScreenCount(items: BaseItem[], media: MediaSize): number {
+/**
+ * How many leading sections start within the first screen's free height (at least one). The
+ * others are built in the frames after the first: a section drawn in the first frame but off
+ * screen only makes that frame later.
+ */
+function firstScreenCount(items: BaseItem[], media: MediaSize, freeHeight: number): number {
   let height = 0;
   let count = 0;
-  while (count < items.length && height < media.height) height += estimatedHeight(items[count++], media);
+  while (count < items.length && height < freeHeight) height += estimatedHeight(items[count++], media);
   return Math.max(count, 1);
 }
 
