@@ -151,8 +151,9 @@ function eagerCompileStart(): Plugin {
         chunks
           .filter((c) => c.isEntry || START.test(c.facadeModuleId ?? ''))
           .forEach((c) => visit(c.fileName));
-        // The hint counts only before any code.
-        for (const c of chunks) if (start.has(c.fileName)) c.code = HINT + c.code;
+        // The hint counts only before any code. Small chunks compile in no time at their first
+        // calls; there it would only add bytes to the start.
+        for (const c of chunks) if (start.has(c.fileName) && c.code.length > 20_000) c.code = HINT + c.code;
       },
     },
   };

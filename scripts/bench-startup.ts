@@ -6,16 +6,18 @@
 // home section, the largest paint, the JavaScript (gzip) fetched before the first, requests;
 // and each delayed figure's ratio to the same figure without the delay.
 //
+// Chromium is driven over a bare DevTools pipe (see cdpPipe.ts): with the debugger's runtime
+// agent on, as Playwright has it, the start-up chunk's top level runs about 150 ms longer at 4x.
+//
 // LONG_HOME=1: a store with 40 home sections and 600 products; prints when the home is built
 // (the main thread's first idle moment after the first paint) and the frames of a scroll to its bottom.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/findChromium';
 import { serveStatic } from '../e2e/support/staticServer';
 import { createStandInServer } from '../server/app';
+import { PipeBrowser, type PipePage } from './cdpPipe';
 
 const longHome = process.env.LONG_HOME === '1';
 const runs = Number(process.argv[2] ?? process.env.RUNS ?? (longHome ? 3 : 7));
@@ -64,17 +66,24 @@ const LONG_FIGURES: Figure[] = [
   { key: 'scrollMs', label: 'scroll: time to bottom', unit: 'ms', digits: 0 },
 ];
 
-/** Runs in the page before its scripts: it reports on the console, so nothing polls it while it loads. */
+/**
+ * Runs in the page before its scripts. `__benchSettled` is a promise the benchmark waits on,
+ * so nothing polls the page while it loads.
+ */
 function pageProbe(quietMs: number) {
   type Timed = PerformanceEntry & { identifier?: string; renderTime?: number };
   const w = window as unknown as Record<string, number>;
+  let settled = () => {};
+  (window as unknown as { __benchSettled: Promise<void> }).__benchSettled = new Promise<void>((done) => {
+    settled = done;
+  });
   let settle: ReturnType<typeof setTimeout> | undefined;
-  // Reported once nothing has grown for a while after the first paint.
+  // Settled once nothing has grown for a while after the first paint.
   const settleLater = () => {
     if (!w.__homePainted) return;
     clearTimeout(settle);
     settle = setTimeout(() => {
-      if (w.__quietAt) console.debug('bench:settled');
+      if (w.__quietAt) settled();
       else settleLater();
     }, quietMs);
   };
@@ -90,7 +99,6 @@ function pageProbe(quietMs: number) {
     if (!entry) return;
     observer.disconnect();
     w.__homePainted = entry.renderTime || entry.startTime;
-    console.debug('bench:home-painted');
     waitQuiet();
     settleLater();
   }).observe({ type: 'element', buffered: true });
@@ -102,31 +110,34 @@ function pageProbe(quietMs: number) {
 }
 
 /** Scrolls the home to its bottom a screen's part per frame; the length of every frame. */
-async function scrollToBottom(page: Page): Promise<{ frames: number[]; ms: number }> {
-  return page.evaluate(async () => {
-    const content = document.querySelector('.home-screen') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
+function scrollToBottom(page: PipePage): Promise<{ frames: number[]; ms: number }> {
+  return page.evaluate(`(${scrollInPage.toString()})()`);
+}
+
+/** In the page. */
+async function scrollInPage(): Promise<{ frames: number[]; ms: number }> {
+  const content = document.querySelector('.home-screen') as HTMLElement & {
+    getScrollElement(): Promise<HTMLElement>;
+  };
+  const scroller = await content.getScrollElement();
+  const frames: number[] = [];
+  const start = performance.now();
+  let last = start;
+  let still = 0;
+  await new Promise<void>((done) => {
+    const step = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + 120;
+      // The bottom: nothing moved for a few frames (rows built late may lengthen the page).
+      still = scroller.scrollTop === before ? still + 1 : 0;
+      if (still >= 5 || now - start > 120_000) done();
+      else requestAnimationFrame(step);
     };
-    const scroller = await content.getScrollElement();
-    const frames: number[] = [];
-    const start = performance.now();
-    let last = start;
-    let still = 0;
-    await new Promise<void>((done) => {
-      const step = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + 120;
-        // The bottom: nothing moved for a few frames (rows built late may lengthen the page).
-        still = scroller.scrollTop === before ? still + 1 : 0;
-        if (still >= 5 || now - start > 120_000) done();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    return { frames: frames.slice(1), ms: performance.now() - start };
+    requestAnimationFrame(step);
   });
+  return { frames: frames.slice(1), ms: performance.now() - start };
 }
 
 interface Kind {
@@ -134,45 +145,58 @@ interface Kind {
   delayed: boolean;
 }
 
+/** In the page, once it has settled: what the figures are read from. */
+function readFigures() {
+  const w = window as unknown as Record<string, number>;
+  const names = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime <= w.__homePainted)
+    .map((e) => e.name);
+  return {
+    paint: w.__homePainted,
+    largest: w.__largest ?? 0,
+    built: w.__quietAt,
+    names,
+    lang: document.documentElement.lang,
+  };
+}
+
 async function load(
-  browser: Browser,
+  browser: PipeBrowser,
   url: string,
   kind: Kind,
   gzipOf: (path: string) => number,
 ): Promise<{ sample: Sample; scripts: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
+  const page = await browser.newPage({
+    width: 412,
+    height: 915,
     locale: kind.language.locale,
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
+    cpuRate,
+    initScripts: [
+      // tsx names inner functions with a helper the page lacks.
+      'window.__name = (f) => f;',
+      `(${pageProbe.toString()})(${QUIET_MS})`,
+    ],
   });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    // tsx names inner functions with a helper the page lacks.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript(pageProbe, QUIET_MS);
-    const painted = page.waitForEvent('console', {
-      predicate: (m) => m.text() === 'bench:home-painted',
-      timeout: 120_000,
-    });
-    const settled = page.waitForEvent('console', {
-      predicate: (m) => m.text() === 'bench:settled',
-      timeout: 180_000,
-    });
-    // Both are waited for together, so a failure of one does not leave the other unheard.
-    await Promise.all([page.goto(url, { waitUntil: 'commit' }), painted, settled]);
-    const got = await page.evaluate(() => {
-      const w = window as unknown as Record<string, number>;
-      const names = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= w.__homePainted)
-        .map((e) => e.name);
-      return { paint: w.__homePainted, largest: w.__largest ?? 0, built: w.__quietAt, names };
-    });
+    await page.navigate(url);
+    // Sent once: it waits in the page (and is sent again should it reach the blank page first).
+    const got = await page.evaluate<ReturnType<typeof readFigures>>(`(async () => {
+      const started = performance.now();
+      while (!window.__benchSettled) {
+        if (performance.now() - started > 5000) throw new Error('the app page did not open');
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      await Promise.race([
+        window.__benchSettled,
+        new Promise((_, fail) => setTimeout(() => fail(new Error('the home never settled')), 180000)),
+      ]);
+      return (${readFigures.toString()})();
+    })()`);
+    if (!got.lang.startsWith(kind.language.locale.slice(0, 2)))
+      throw new Error(`${kind.language.name} load showed the "${got.lang}" interface`);
     const scripts = got.names
       .map((n) => new URL(n))
       .filter((u) => u.origin === new URL(url).origin && u.pathname.endsWith('.js'))
@@ -194,7 +218,7 @@ async function load(
     }
     return { sample, scripts };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -242,7 +266,7 @@ async function main() {
   ]);
   const samples = new Map<Kind, Sample[]>(kinds.map((k) => [k, []]));
   const firstScripts = new Map<string, string[]>();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = PipeBrowser.launch();
   try {
     for (let i = 0; i < runs; i++) {
       for (const kind of kinds) {
