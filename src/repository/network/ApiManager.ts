@@ -218,20 +218,25 @@ export class ApiManager {
 
   // The models of answers the start never asks for are fetched with the answer, so the
   // start-up script does not carry them (the gifts, the coupons, the addresses).
+  private getListWithModel<M>(
+    url: string,
+    reader: () => Promise<(json: unknown) => M>,
+  ): Promise<ApiResponse<M[]>> {
+    let read: (json: unknown) => M;
+    return runEndpoint(
+      async () => {
+        const [answer, r] = await Promise.all([this.worker.get(url, this.getHeaders()), reader()]);
+        read = r;
+        return answer;
+      },
+      (json) => asArray(json).map((item) => read(item)),
+    );
+  }
 
   /** The prizes of the post-order wheel; the one won has `isSelected`. */
   getGift(): Promise<ApiResponse<GiftModel[]>> {
-    let model: typeof GiftModel;
-    return runEndpoint(
-      async () => {
-        const [answer, m] = await Promise.all([
-          this.worker.get(Urls.getGiftsURL, this.getHeaders()),
-          import('../../models/gift_model'),
-        ]);
-        model = m.GiftModel;
-        return answer;
-      },
-      (json) => asArray(json).map((g) => model.fromMap(g)),
+    return this.getListWithModel(Urls.getGiftsURL, () =>
+      import('../../models/gift_model').then((m) => (g) => m.GiftModel.fromMap(g)),
     );
   }
 
@@ -269,17 +274,8 @@ export class ApiManager {
 
   /** The coupons the signed-in customer holds. */
   getUserGifts(): Promise<ApiResponse<UserGiftModel[]>> {
-    let model: typeof UserGiftModel;
-    return runEndpoint(
-      async () => {
-        const [answer, m] = await Promise.all([
-          this.worker.get(Urls.getUserGifts, this.getHeaders()),
-          import('../../models/user_gift_model'),
-        ]);
-        model = m.UserGiftModel;
-        return answer;
-      },
-      (json) => asArray(json).map((c) => model.fromMap(c)),
+    return this.getListWithModel(Urls.getUserGifts, () =>
+      import('../../models/user_gift_model').then((m) => (c) => m.UserGiftModel.fromMap(c)),
     );
   }
   // === cart, checkout, payment and order endpoints (end)
@@ -364,17 +360,8 @@ export class ApiManager {
 
   /** The customer's addresses, in the server's order. */
   getAddress(): Promise<ApiResponse<AddressModel[]>> {
-    let model: typeof AddressModel;
-    return runEndpoint(
-      async () => {
-        const [answer, m] = await Promise.all([
-          this.worker.get(Urls.userAddressesURL, this.getHeaders()),
-          import('../../models/address_model'),
-        ]);
-        model = m.AddressModel;
-        return answer;
-      },
-      (json) => asArray(json).map((a) => model.fromJson(a)),
+    return this.getListWithModel(Urls.userAddressesURL, () =>
+      import('../../models/address_model').then((m) => (a) => m.AddressModel.fromJson(a)),
     );
   }
 
