@@ -42,34 +42,9 @@ export function SplashScreen() {
       <div className="splash-body">
         <div className="splash-logo-box">
           <div className="splash-circle">
-            {/* As in the page's own copy (index.html): drawn in the page, not as a picture. */}
-            <svg
-              className="splash-logo"
-              viewBox="0 0 240 80"
-              direction="ltr"
-              role="img"
-              aria-label={t('about')}
-            >
-              <rect x="4" y="10" width="60" height="60" rx="16" fill="#494EE8" />
-              <path
-                d="M22 24v32M22 40l18-16M27 36l15 20"
-                stroke="#fff"
-                strokeWidth="7"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-                fill="none"
-              />
-              <circle cx="56" cy="18" r="7" fill="#EB008B" />
-              <text
-                x="76"
-                y="53"
-                fontFamily="Poppins, Arial, sans-serif"
-                fontSize="34"
-                fontWeight="600"
-                fill="#383DDE"
-              >
-                Kelvara
-              </text>
+            {/* The page's drawing (index.html), as its own copy of the splash shows it. */}
+            <svg className="splash-logo" viewBox="0 0 240 80" role="img" aria-label={t('about')}>
+              <use href="#splash-logo" />
             </svg>
           </div>
           <div className="splash-bars" aria-hidden="true">
