@@ -88,6 +88,9 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+/** The app's start and the views, which the small entry imports once it has sent its requests. */
+const START_MODULES = /[\\/]src[\\/]main[\\/](runApp\.tsx|start\.ts)$/;
+
 /**
  * The page starts fetching the app's start and the views' chunks with the entry, instead of when the entry has
  * run far enough to ask for it; the browser compiles it meanwhile.
@@ -103,11 +106,8 @@ function preloadViews(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        // The app's start and the views, which the small entry imports once it has sent its requests.
         const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c) =>
-            c.type === 'chunk' &&
-            /[\\/]src[\\/]main[\\/](runApp\.tsx|start\.ts)$/.test(c.facadeModuleId ?? ''),
+          (c) => c.type === 'chunk' && START_MODULES.test(c.facadeModuleId ?? ''),
         );
         // With the chunks they import (the parts both share), which the entry does not carry.
         const entry = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry);
@@ -132,7 +132,6 @@ function preloadViews(): Plugin {
  */
 function eagerCompileStart(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
-  const START = /[\\/]src[\\/]main[\\/](runApp\.tsx|start\.ts)$/;
   return {
     name: 'eager-compile-start',
     apply: 'build',
@@ -146,10 +145,11 @@ function eagerCompileStart(): Plugin {
         const visit = (fileName: string) => {
           if (start.has(fileName)) return;
           start.add(fileName);
-          chunks.find((c) => c.fileName === fileName)?.imports.forEach(visit);
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
         };
         chunks
-          .filter((c) => c.isEntry || START.test(c.facadeModuleId ?? ''))
+          .filter((c) => c.isEntry || START_MODULES.test(c.facadeModuleId ?? ''))
           .forEach((c) => visit(c.fileName));
         // The hint counts only before any code. Small chunks compile in no time at their first
         // calls; there it would only add bytes to the start.
