@@ -1,8 +1,13 @@
 import { i18n } from './i18n';
-import type { extraEn } from './tables/labels_en';
+import { extra } from './tables/extra';
 
-/** A text of the table beyond the two shared ones (tables/labels_*.ts). */
-export type ExtraTextKey = keyof typeof extraEn;
+// Registered by the first page that uses them: the start does not carry them.
+for (const language of ['en', 'ar'] as const) {
+  i18n.addResourceBundle(language, 'extra', extra[language], true, false);
+}
+
+/** A text of the table beyond the two shared ones (tables/extra.ts). */
+export type ExtraTextKey = keyof typeof extra.en;
 
 /** The text in the interface language. */
 export function xt(key: ExtraTextKey): string {

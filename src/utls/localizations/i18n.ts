@@ -5,24 +5,21 @@ import { initReactI18next } from 'react-i18next';
 export const i18n = i18next.createInstance();
 
 type Table = Record<string, string>;
-/** A language's screen texts, with its names for assistive technology and its extra texts. */
+/** A language's screen texts, with its names for assistive technology. */
 export interface LanguageTables {
   texts: Table;
   a11y: Table;
-  extra: Table;
 }
 const TABLES: Record<'ar' | 'en', () => Promise<LanguageTables>> = {
   ar: () =>
     Promise.all([import('./tables/ar'), import('./tables/labels_ar')]).then(([t, l]) => ({
       texts: t.ar,
       a11y: l.a11yAr,
-      extra: l.extraAr,
     })),
   en: () =>
     Promise.all([import('./tables/en'), import('./tables/labels_en')]).then(([t, l]) => ({
       texts: t.en,
       a11y: l.a11yEn,
-      extra: l.extraEn,
     })),
 };
 const loading = new Map<'ar' | 'en', Promise<void>>();
@@ -33,7 +30,6 @@ export const a11yTables: Partial<Record<'ar' | 'en', Table>> = {};
 /** Makes a language's fetched tables the look-up's. */
 export function addTables(language: 'ar' | 'en', tables: LanguageTables): void {
   i18n.addResourceBundle(language, 'translation', tables.texts, true, false);
-  i18n.addResourceBundle(language, 'extra', tables.extra, true, false);
   a11yTables[language] = tables.a11y;
 }
 

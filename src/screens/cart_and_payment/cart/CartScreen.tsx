@@ -10,6 +10,7 @@ import { Nav } from '../../../routing/Nav';
 import { BackButtonWidget } from '../../../ui_component/BackButtonWidget';
 import { LoaderCircular } from '../../../ui_component/LoaderCircular';
 import { Constant } from '../../../utls/Constant';
+import { xt } from '../../../utls/localizations/extraTexts';
 import { Toasts } from '../../../utls/Toasts';
 import type { CartScreenModel } from '../CartScreenModel';
 import { CartCell } from './CartCell';
@@ -58,7 +59,7 @@ function CartLoadFailed({ model }: { model: CartScreenModel }) {
   const { t } = useTranslation();
   return (
     <div className="cart-load-failed" role="alert" data-testid="cart-load-failed">
-      <p className="cart-load-failed__text">{t('cart_not_loaded')}</p>
+      <p className="cart-load-failed__text">{xt('cart_not_loaded')}</p>
       <button type="button" className="cart-load-failed__retry" onClick={() => void model.getOrderItems()}>
         {t('try_again')}
       </button>

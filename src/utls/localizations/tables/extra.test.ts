@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { i18n } from '../i18n';
 import { translationKeys } from './keys';
+import { xt } from '../extraTexts';
 import { extra } from './extra';
 
 describe('texts beyond the shared tables', () => {
@@ -13,6 +14,7 @@ describe('texts beyond the shared tables', () => {
 
   it.each(['en', 'ar'] as const)('are found by the usual look-up in %s', async (lang) => {
     await i18n.changeLanguage(lang);
-    expect(i18n.t('cart_not_loaded')).toBe(extra[lang].cart_not_loaded);
+    expect(xt('cart_not_loaded')).toBe(extra[lang].cart_not_loaded);
+    expect(i18n.t('card_holder')).toBe(extra[lang].card_holder);
   });
 });

@@ -1,7 +1,56 @@
-import { extraAr } from './labels_ar';
-import { extraEn } from './labels_en';
+// Texts beyond the shared English and Arabic tables, which keep exactly their keys: the
+// messages of the checkout, payment, address and sign-in pages. Both languages come with the
+// first of those pages (see extraTexts.ts), none with the start.
+export const extraEn = {
+  cart_not_loaded: 'The cart could not be loaded',
+  cart_not_moved: 'Your cart could not be moved to your account; it is kept on this phone',
+  error_title: 'Error',
+  location_refused: 'Location access is refused. Pick your place on the map.',
+  location_off: 'Location is switched off. Pick your place on the map.',
+  geocode_failed: 'The address of this place could not be found. Try again.',
+  check_orders: 'The server did not answer in time. Check your orders before trying again.',
+  upload_failed: 'The identity card photo could not be uploaded. Try again.',
+  delivery_terms_failed: 'The delivery terms could not be loaded. Try again.',
+  cart_load_failed: 'The cart could not be priced for this address. Try again.',
+  payment_page_refused: 'The payment page cannot be opened.',
+  gift_claim_failed: 'Your gift could not be claimed. Try again from your coupons later.',
+  address_delete_failed: 'The address could not be deleted.',
+  list_reload_failed: 'The address was saved but the list could not be reloaded.',
+  card_number: 'Card number',
+  expiry_date: 'Expired Date',
+  cvv: 'CVV',
+  card_holder: 'Card holder',
+  invalid_card_number: 'Please input a valid number',
+  invalid_expiry: 'Please input a valid date',
+  invalid_cvv: 'Please input a valid CVV',
+  invalid_holder: 'Please input a Hold Name',
+  order_uncertain: 'We could not confirm your order. Check your orders before trying again.',
+} as const;
 
-// Texts beyond the shared English and Arabic tables, which keep exactly their keys.
-// Looked up after them (i18n's fallback namespace), so `t(key)` finds these too. Each
-// language's half is fetched with its table.
+export const extraAr: Record<keyof typeof extraEn, string> = {
+  cart_not_loaded: 'تعذّر تحميل السلة',
+  cart_not_moved: 'تعذر نقل سلتك إلى حسابك، وهي محفوظة على هذا الهاتف',
+  error_title: 'خطأ',
+  location_refused: 'الوصول إلى الموقع مرفوض. اختر مكانك على الخريطة.',
+  location_off: 'خدمة الموقع متوقفة. اختر مكانك على الخريطة.',
+  geocode_failed: 'تعذر العثور على عنوان هذا المكان. حاول مرة أخرى.',
+  check_orders: 'لم يرد الخادم في الوقت المحدد. راجع طلباتك قبل المحاولة مرة أخرى.',
+  upload_failed: 'تعذر رفع صورة الهوية. حاول مرة أخرى.',
+  delivery_terms_failed: 'تعذر تحميل شروط التوصيل. حاول مرة أخرى.',
+  cart_load_failed: 'تعذر تسعير السلة لهذا العنوان. حاول مرة أخرى.',
+  payment_page_refused: 'لا يمكن فتح صفحة الدفع.',
+  gift_claim_failed: 'تعذر استلام هديتك. حاول لاحقا من قسائمك.',
+  address_delete_failed: 'تعذر حذف العنوان.',
+  list_reload_failed: 'تم حفظ العنوان لكن تعذر تحديث القائمة.',
+  card_number: 'رقم البطاقة',
+  expiry_date: 'تاريخ الانتهاء',
+  cvv: 'رمز الأمان',
+  card_holder: 'اسم حامل البطاقة',
+  invalid_card_number: 'أدخل رقما صحيحا',
+  invalid_expiry: 'أدخل تاريخا صحيحا',
+  invalid_cvv: 'أدخل رمز أمان صحيحا',
+  invalid_holder: 'أدخل اسم حامل البطاقة',
+  order_uncertain: 'تعذر تأكيد طلبك. راجع طلباتك قبل المحاولة مرة أخرى.',
+};
+
 export const extra = { en: extraEn, ar: extraAr };

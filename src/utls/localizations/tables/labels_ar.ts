@@ -1,7 +1,7 @@
-import type { a11yEn, extraEn } from './labels_en';
+import type { a11yEn } from './labels_en';
 
-// The Arabic names only assistive technology reads and the texts beyond the shared tables;
-// fetched with the Arabic table (see i18n.ts), so an English start does not carry them.
+// The Arabic names only assistive technology reads; fetched with the Arabic table (see
+// i18n.ts), so an English start does not carry them.
 export const a11yAr: Record<keyof typeof a11yEn, string> = {
   increase_quantity: 'زيادة الكمية',
   decrease_quantity: 'إنقاص الكمية',
@@ -43,30 +43,4 @@ export const a11yAr: Record<keyof typeof a11yEn, string> = {
   clear_search: 'مسح البحث',
   remove_favorite_of: 'إزالة من المفضلة: {{name}}',
   photo_of: 'الصورة {{n}} من {{count}}',
-};
-
-export const extraAr: Record<keyof typeof extraEn, string> = {
-  cart_not_loaded: 'تعذّر تحميل السلة',
-  cart_not_moved: 'تعذر نقل سلتك إلى حسابك، وهي محفوظة على هذا الهاتف',
-  error_title: 'خطأ',
-  location_refused: 'الوصول إلى الموقع مرفوض. اختر مكانك على الخريطة.',
-  location_off: 'خدمة الموقع متوقفة. اختر مكانك على الخريطة.',
-  geocode_failed: 'تعذر العثور على عنوان هذا المكان. حاول مرة أخرى.',
-  check_orders: 'لم يرد الخادم في الوقت المحدد. راجع طلباتك قبل المحاولة مرة أخرى.',
-  upload_failed: 'تعذر رفع صورة الهوية. حاول مرة أخرى.',
-  delivery_terms_failed: 'تعذر تحميل شروط التوصيل. حاول مرة أخرى.',
-  cart_load_failed: 'تعذر تسعير السلة لهذا العنوان. حاول مرة أخرى.',
-  payment_page_refused: 'لا يمكن فتح صفحة الدفع.',
-  gift_claim_failed: 'تعذر استلام هديتك. حاول لاحقا من قسائمك.',
-  address_delete_failed: 'تعذر حذف العنوان.',
-  list_reload_failed: 'تم حفظ العنوان لكن تعذر تحديث القائمة.',
-  card_number: 'رقم البطاقة',
-  expiry_date: 'تاريخ الانتهاء',
-  cvv: 'رمز الأمان',
-  card_holder: 'اسم حامل البطاقة',
-  invalid_card_number: 'أدخل رقما صحيحا',
-  invalid_expiry: 'أدخل تاريخا صحيحا',
-  invalid_cvv: 'أدخل رمز أمان صحيحا',
-  invalid_holder: 'أدخل اسم حامل البطاقة',
-  order_uncertain: 'تعذر تأكيد طلبك. راجع طلباتك قبل المحاولة مرة أخرى.',
 };

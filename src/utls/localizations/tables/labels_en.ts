@@ -1,5 +1,5 @@
-// The English names only assistive technology reads and the texts beyond the shared tables;
-// fetched with the English table (see i18n.ts), so an Arabic start does not carry them.
+// The English names only assistive technology reads; fetched with the English table (see
+// i18n.ts), so an Arabic start does not carry them.
 export const a11yEn = {
   increase_quantity: 'Increase quantity',
   decrease_quantity: 'Decrease quantity',
@@ -42,29 +42,3 @@ export const a11yEn = {
   remove_favorite_of: 'Remove from favourites: {{name}}',
   photo_of: 'Photo {{n}} of {{count}}',
 };
-
-export const extraEn = {
-  cart_not_loaded: 'The cart could not be loaded',
-  cart_not_moved: 'Your cart could not be moved to your account; it is kept on this phone',
-  error_title: 'Error',
-  location_refused: 'Location access is refused. Pick your place on the map.',
-  location_off: 'Location is switched off. Pick your place on the map.',
-  geocode_failed: 'The address of this place could not be found. Try again.',
-  check_orders: 'The server did not answer in time. Check your orders before trying again.',
-  upload_failed: 'The identity card photo could not be uploaded. Try again.',
-  delivery_terms_failed: 'The delivery terms could not be loaded. Try again.',
-  cart_load_failed: 'The cart could not be priced for this address. Try again.',
-  payment_page_refused: 'The payment page cannot be opened.',
-  gift_claim_failed: 'Your gift could not be claimed. Try again from your coupons later.',
-  address_delete_failed: 'The address could not be deleted.',
-  list_reload_failed: 'The address was saved but the list could not be reloaded.',
-  card_number: 'Card number',
-  expiry_date: 'Expired Date',
-  cvv: 'CVV',
-  card_holder: 'Card holder',
-  invalid_card_number: 'Please input a valid number',
-  invalid_expiry: 'Please input a valid date',
-  invalid_cvv: 'Please input a valid CVV',
-  invalid_holder: 'Please input a Hold Name',
-  order_uncertain: 'We could not confirm your order. Check your orders before trying again.',
-} as const;
