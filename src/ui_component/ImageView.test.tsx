@@ -7,6 +7,7 @@ import { AppLanguages } from '../utls/localizations/AppLanguages';
 import { SizeConfig } from '../utls/SizeConfig';
 import { CountrySingleItem } from './CountrySingleItem';
 import { ImageView } from './ImageView';
+import { FirstScreenImages, NearScreenImages } from './imagePriority';
 
 setupIonicReact({ mode: 'md' });
 
@@ -46,6 +47,23 @@ describe('ImageView', () => {
     expect(box.style.borderRadius).toBe('16px');
     expect(box.style.background).toBe('red');
     expect([box.style.inlineSize, box.style.blockSize]).toEqual(['120px', '80px']);
+  });
+
+  it.each([
+    ['first screen', true, false, 'eager', 'high'],
+    ['a list that builds only the rows near the screen', false, true, 'eager', null],
+    ['both', true, true, 'eager', 'high'],
+  ])('on the %s it loads at once', (_, first, near, loading, priority) => {
+    const { container } = render(
+      <FirstScreenImages.Provider value={first}>
+        <NearScreenImages.Provider value={near}>
+          <ImageView url={IMG} />
+        </NearScreenImages.Provider>
+      </FirstScreenImages.Provider>,
+    );
+    const [img] = networkImages(container);
+    expect(img.getAttribute('loading')).toBe(loading);
+    expect(img.getAttribute('fetchpriority')).toBe(priority);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../utls/log';
-import { useFirstScreenImage } from './imagePriority';
+import { useImageLoading } from './imagePriority';
 import { PlaceHolderImage } from './PlaceHolderImage';
 import { RingSpinner } from './RingSpinner';
 import './image_view.css';
@@ -40,7 +40,7 @@ function NetworkImage({
   background,
 }: ImageViewProps & { url: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
-  const priority = useFirstScreenImage();
+  const priority = useImageLoading();
   const size: CSSProperties = {
     inlineSize: width == null ? '100%' : `${width}px`,
     blockSize: height == null ? '100%' : `${height}px`,

@@ -6,6 +6,16 @@ import { createContext, useContext } from 'react';
  */
 export const FirstScreenImages = createContext(false);
 
-export function useFirstScreenImage(): { loading: 'eager' | 'lazy'; fetchPriority?: 'high' } {
-  return useContext(FirstScreenImages) ? { loading: 'eager', fetchPriority: 'high' } : { loading: 'lazy' };
+/**
+ * True inside a list that builds only the rows near the screen: its pictures load at once.
+ * Lazy loading would change nothing there but watch every picture, and the watching of the
+ * rows that leave the list is work the collector does in the middle of a scroll.
+ */
+export const NearScreenImages = createContext(false);
+
+export function useImageLoading(): { loading: 'eager' | 'lazy'; fetchPriority?: 'high' } {
+  const first = useContext(FirstScreenImages);
+  const near = useContext(NearScreenImages);
+  if (first) return { loading: 'eager', fetchPriority: 'high' };
+  return { loading: near ? 'eager' : 'lazy' };
 }

@@ -9,7 +9,7 @@ import {
 } from '../../models/base_item';
 import { GeneralActions } from '../../utls/GeneralActions';
 import { a11yLabel } from '../../utls/localizations/a11yLabels';
-import { FirstScreenImages, useFirstScreenImage } from '../imagePriority';
+import { FirstScreenImages, useImageLoading } from '../imagePriority';
 import { ImageView } from '../ImageView';
 import { PlaceHolderImage } from '../PlaceHolderImage';
 import { ProductCell, productCellWidth } from '../product_cell/ProductCell';
@@ -325,7 +325,7 @@ function ProductsList({ item, media }: { item: BaseItem; media: MediaSize }) {
 }
 
 function SingleBanner({ item, screenWidth }: { item: BaseItem; screenWidth: number }) {
-  const priority = useFirstScreenImage();
+  const priority = useImageLoading();
   const banner = item.singleBanner;
   if (!banner) return null;
   const url =

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { useTranslation } from 'react-i18next';
 import type { ProductModel } from '../../models/product_model';
 import { useMediaSize } from '../home_sections/useMediaSize';
+import { NearScreenImages } from '../imagePriority';
 import { ProductCell, productCellWidth } from '../product_cell/ProductCell';
 import { RingSpinner } from '../RingSpinner';
 import { buildInTurn } from './buildQueue';
@@ -150,23 +151,25 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
     <div className="product-grid" ref={scrollRef} data-testid={testId}>
       {header}
       <div className="product-grid__rows" ref={virtualizer.containerRef} data-rows={rows}>
-        {items.map((item) => {
-          const first = products[item.index * 2];
-          if (!first) return null;
-          return (
-            <GridRow
-              key={item.key}
-              row={item.index}
-              first={first}
-              second={products[item.index * 2 + 1]}
-              urgent={!onScreen || (item.index >= onScreen.startIndex && item.index <= onScreen.endIndex)}
-              cellWidth={cellWidth}
-              rowHeight={rowHeight}
-              measure={virtualizer.measureElement}
-              revision={Math.max(list.nameRevision(first), list.nameRevision(products[item.index * 2 + 1]))}
-            />
-          );
-        })}
+        <NearScreenImages.Provider value>
+          {items.map((item) => {
+            const first = products[item.index * 2];
+            if (!first) return null;
+            return (
+              <GridRow
+                key={item.key}
+                row={item.index}
+                first={first}
+                second={products[item.index * 2 + 1]}
+                urgent={!onScreen || (item.index >= onScreen.startIndex && item.index <= onScreen.endIndex)}
+                cellWidth={cellWidth}
+                rowHeight={rowHeight}
+                measure={virtualizer.measureElement}
+                revision={Math.max(list.nameRevision(first), list.nameRevision(products[item.index * 2 + 1]))}
+              />
+            );
+          })}
+        </NearScreenImages.Provider>
         <div
           className="product-grid__footer"
           style={{ transform: `translateY(${rowsEnd}px)`, blockSize: `${GRID_FOOTER}px` }}
