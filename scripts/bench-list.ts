@@ -51,15 +51,22 @@ function printTrace(buffer: Buffer) {
       dur?: number;
       tid: number;
       pid: number;
-      args?: { name?: string };
+      args?: { name?: string; data?: { type?: string } };
     }[];
   };
-  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The browser's own pages (its address bar's pop-up) have renderers too: the app's is the one
+  // whose main thread ran the scroll.
+  const scrolled = traceEvents.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'scroll');
+  const main = traceEvents.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      (!scrolled || (e.pid === scrolled.pid && e.tid === scrolled.tid)),
+  );
   const byName = new Map<string, number>();
   for (const e of traceEvents) {
     if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
-    const data = (e.args as { data?: { type?: string } } | undefined)?.data;
-    const name = e.name === 'EventDispatch' ? `EventDispatch ${data?.type}` : e.name;
+    const name = e.name === 'EventDispatch' ? `EventDispatch ${e.args?.data?.type}` : e.name;
     byName.set(name, (byName.get(name) ?? 0) + e.dur / 1000);
   }
   const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
