@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, cspSettings } from './scripts/csp';
 
@@ -91,6 +91,26 @@ function ioniconsPerIcon(): Plugin {
 /** The app's start and the views, which the small entry imports once it has sent its requests. */
 const START_MODULES = /[\\/]src[\\/]main[\\/](runApp\.tsx|start\.ts)$/;
 
+/** The files of the chunks `isRoot` picks, with every chunk they import, the imported first. */
+function chunksWithImports(
+  bundle: Rolldown.OutputBundle,
+  isRoot: (chunk: Rolldown.OutputChunk) => boolean,
+): Set<string> {
+  const seen = new Set<string>();
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    if (seen.has(fileName)) return;
+    seen.add(fileName);
+    const chunk = bundle[fileName];
+    if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+    files.add(fileName);
+  };
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && isRoot(c)) visit(c.fileName);
+  return files;
+}
+
+const isStartChunk = (c: Rolldown.OutputChunk) => START_MODULES.test(c.facadeModuleId ?? '');
+
 /**
  * The page starts fetching the app's start and the views' chunks with the entry, instead of when the entry has
  * run far enough to ask for it; the browser compiles it meanwhile.
@@ -106,14 +126,10 @@ function preloadViews(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c) => c.type === 'chunk' && START_MODULES.test(c.facadeModuleId ?? ''),
-        );
+        const bundle = ctx.bundle ?? {};
         // With the chunks they import (the parts both share), which the entry does not carry.
-        const entry = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry);
-        const entryFiles = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
-        const files = new Set(chunks.flatMap((c) => (c.type === 'chunk' ? [...c.imports, c.fileName] : [])));
-        return [...files]
+        const entryFiles = chunksWithImports(bundle, (c) => c.isEntry);
+        return [...chunksWithImports(bundle, isStartChunk)]
           .filter((f) => !entryFiles.has(f))
           .map((file) => ({
             tag: 'link',
@@ -140,20 +156,12 @@ function eagerCompileStart(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const start = new Set<string>();
-        const visit = (fileName: string) => {
-          if (start.has(fileName)) return;
-          start.add(fileName);
-          const chunk = bundle[fileName];
-          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
-        };
-        chunks
-          .filter((c) => c.isEntry || START_MODULES.test(c.facadeModuleId ?? ''))
-          .forEach((c) => visit(c.fileName));
+        const start = chunksWithImports(bundle, (c) => c.isEntry || isStartChunk(c));
         // The hint counts only before any code. Small chunks compile in no time at their first
         // calls; there it would only add bytes to the start.
-        for (const c of chunks) if (start.has(c.fileName) && c.code.length > 20_000) c.code = HINT + c.code;
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && start.has(c.fileName) && c.code.length > 20_000) c.code = HINT + c.code;
+        }
       },
     },
   };
