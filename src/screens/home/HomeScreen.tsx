@@ -23,9 +23,8 @@ const stripHeight = (categories: readonly CategoryModel[]) =>
 // The app bar, the gap above the strip and the tab bar.
 const HOME_BARS_HEIGHT = 56 + 16 + 62;
 
-function CategoryStrip({ model }: { model: HomeScreenModel }) {
+function CategoryStrip({ model, height }: { model: HomeScreenModel; height: number }) {
   const categories = model.mainData.categories;
-  const height = stripHeight(categories);
   const itemWidth = height - 20;
   return (
     <nav className="home-categories" style={{ blockSize: `${height}px` }} data-testid="home-categories">
@@ -65,23 +64,19 @@ export function HomeScreen() {
     return () => cancelAnimationFrame(frame);
   }, [model]);
 
+  const categories = model.mainData.categories;
+  const strip = categories.length > 0 ? stripHeight(categories) : 0;
   return (
     <>
       <CustomAppBar />
       <IonContent className="home-screen">
         <div className="home-gap-16" />
-        {model.mainData.categories.length > 0 && (
+        {categories.length > 0 && (
           <FirstScreenImages.Provider value>
-            <CategoryStrip model={model} />
+            <CategoryStrip model={model} height={strip} />
           </FirstScreenImages.Provider>
         )}
-        <BaseItemView
-          baseItems={Constant.mainData.baseItems}
-          screenTaken={
-            HOME_BARS_HEIGHT +
-            (model.mainData.categories.length > 0 ? stripHeight(model.mainData.categories) : 0)
-          }
-        />
+        <BaseItemView baseItems={Constant.mainData.baseItems} screenTaken={HOME_BARS_HEIGHT + strip} />
         <div className="home-gap-24" />
         <div slot="fixed" className="home-whatsapp-fab" data-hero="whatsapp_button">
           <WhatsAppButton message="" />
