@@ -7,7 +7,7 @@
 //
 // Switches: RUNS, CPU_RATE, DSF (device pixel ratio, 1), NO_IMAGES=1 (pictures left out),
 // NO_MINIFY=1 (readable names in the profiles), PROFILE=1 (script time by function),
-// TRACE=1 (main thread time by kind of work), ALLOC=1 (allocations by function);
+// TRACE=1 (main thread time by kind of work, and the collections), ALLOC=1 (allocations by function);
 // PROFILE_FILE and TRACE_FILE keep the raw profile and trace.
 import { rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -41,7 +41,7 @@ interface Run {
   heapAfterMb: number;
 }
 
-/** TRACE=1: the main thread's time during the first run's scroll, by kind of work. */
+/** TRACE=1: the main thread's time during the first run's scroll, by kind of work, and its collections. */
 function printTrace(buffer: Buffer) {
   if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, buffer);
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as {
@@ -51,7 +51,7 @@ function printTrace(buffer: Buffer) {
       dur?: number;
       tid: number;
       pid: number;
-      args?: { name?: string; data?: { type?: string } };
+      args?: { name?: string; value?: string; data?: { type?: string } };
     }[];
   };
   // The browser's own pages (its address bar's pop-up) have renderers too: the app's is the one
@@ -71,6 +71,33 @@ function printTrace(buffer: Buffer) {
   }
   const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
   for (const [name, ms] of top) console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+
+  // The collector's own record of each collection. The full ones make the worst frames; what
+  // grew between two collections tells whether script objects or the page's own (elements,
+  // styles, layout) brought them on.
+  interface Collection {
+    gc: string;
+    pause: number;
+    start_old_gen_consumed_size: number;
+    end_old_gen_consumed_size: number;
+    start_global_consumed_size: number;
+    end_global_consumed_size: number;
+  }
+  const collections = traceEvents
+    .filter((e) => e.name === 'V8.GCTraceGCNVP' && e.pid === main?.pid && e.args?.value)
+    .map((e) => JSON.parse(e.args!.value!) as Collection);
+  let script = 0;
+  let all = 0;
+  for (let k = 1; k < collections.length; k++) {
+    script += collections[k].start_old_gen_consumed_size - collections[k - 1].end_old_gen_consumed_size;
+    all += collections[k].start_global_consumed_size - collections[k - 1].end_global_consumed_size;
+  }
+  const full = collections.filter((c) => c.gc === 'mc');
+  const mb = (bytes: number) => (bytes / 1048576).toFixed(1);
+  console.log(
+    `  collections: ${full.length} full (pauses ${full.map((c) => c.pause.toFixed(0)).join(', ')} ms), ` +
+      `${collections.length - full.length} young; grown between them: script ${mb(script)} MB, page ${mb(all - script)} MB`,
+  );
 }
 
 async function main() {
@@ -154,7 +181,11 @@ async function main() {
       const trace = process.env.TRACE === '1' && i === 0;
       if (trace) {
         await browser.startTracing(page, {
-          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-v8.gc',
+          ],
         });
       }
       // Scrolls on every frame, as a fast fling would, until product 600 is built.
