@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { heartOutline, logoWhatsapp } from 'ionicons/icons';
+import { heart, heartOutline, logoWhatsapp } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { Icon } from './Icon';
 
@@ -25,5 +25,57 @@ describe('Icon', () => {
     expect(container.querySelector('svg')).toBeNull();
     expect(container.querySelector('span.app-icon')).not.toBeNull();
     expect(container.innerHTML).not.toMatch(/script|onload|href|foreign/i);
+  });
+
+  describe('tinted, as a shared picture', () => {
+    const pictureRule = (cls: string) => {
+      const rules = [...document.head.querySelectorAll('style')].map((el) => el.textContent ?? '').join('');
+      const found = [
+        ...rules.matchAll(
+          /\.(app-icon-picture-\d+)\{background-image:url\("data:image\/svg\+xml,([^"]+)"\)\}/g,
+        ),
+      ];
+      return found.filter((m) => m[1] === cls).map((m) => decodeURIComponent(m[2]));
+    };
+
+    it('draws every copy of a shape and colour with one rule, the outline keeping its look', () => {
+      const { container } = render(
+        <>
+          <Icon icon={heartOutline} tint="#eb008b" />
+          <Icon icon={heartOutline} tint="#eb008b" className="big" />
+          <Icon icon={heartOutline} tint="#ffffff" />
+          <Icon icon={heart} tint="#eb008b" />
+        </>,
+      );
+      expect(container.querySelector('svg')).toBeNull();
+      const spans = [...container.querySelectorAll('span.app-icon.app-icon--picture')];
+      expect(spans).toHaveLength(4);
+      expect(spans.every((el) => el.getAttribute('aria-hidden') === 'true')).toBe(true);
+      expect(spans[1].classList.contains('big')).toBe(true);
+      const [pink, pinkBig, white, filled] = spans.map(
+        (el) => el.className.match(/app-icon-picture-\d+/)![0],
+      );
+      expect(pinkBig).toBe(pink);
+      expect(new Set([pink, white, filled]).size).toBe(3);
+
+      const [drawing] = pictureRule(pink);
+      expect(pictureRule(pink)).toHaveLength(1);
+      expect(drawing).toContain("fill='#eb008b' stroke='#eb008b'");
+      // Drawn on its own, the outline stays unfilled with its stroke width.
+      expect(drawing).toContain('.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}');
+      expect(drawing).toContain(heartOutline.slice(heartOutline.indexOf('<path'), -'</svg>'.length));
+      expect(pictureRule(white)[0]).toContain("fill='#ffffff'");
+    });
+
+    it.each([
+      ['a colour that is not a hex colour', heartOutline, "red' onload='x"],
+      ['a hostile shape', svgUrl('<script>alert(1)</script>'), '#ffffff'],
+    ])('takes no picture for %s', (_, icon, tint) => {
+      const { container } = render(<Icon icon={icon} tint={tint} />);
+      expect(container.querySelector('.app-icon--picture')).toBeNull();
+      expect(container.querySelector('.app-icon')).not.toBeNull();
+      const rules = [...document.head.querySelectorAll('style')].map((el) => el.textContent ?? '').join('');
+      expect(decodeURIComponent(rules)).not.toMatch(/onload|script/);
+    });
   });
 });

@@ -3,7 +3,8 @@ import './icon.css';
 
 // The ionicons shapes drawn inline in the text colour. A shape used as a picture (a CSS mask
 // or an <img>) makes the browser build an SVG document for it while it works out the
-// page's styles; inline shapes cost a few nodes instead.
+// page's styles; inline shapes cost a few nodes instead. The few shapes of the product
+// cards are the exception (see `tint`).
 const PREFIX = 'data:image/svg+xml;utf8,<svg';
 
 interface Shape {
@@ -55,23 +56,65 @@ function nodesOf(shape: Shape): DocumentFragment {
   return nodes;
 }
 
+// The icons repeated on every card of a long list are pictures: an inline shape costs the
+// browser an element, a style and layout objects of its own per copy, a good part of what the
+// cards a fast scroll builds and drops leave to the collector; a picture is one plain box, all
+// copies share its drawing, and unlike a mask it is no layer of its own to paint. A picture
+// cannot take the text colour, so it is drawn in a colour of its own.
+const pictures = new Map<string, string>();
+let pictureRules: HTMLStyleElement | null = null;
+const COLOUR = /^#[\da-f]{3,8}$/i;
+
+function pictureClassOf(shape: Shape, tint: string): string {
+  const key = `${tint} ${shape.body}`;
+  let cls = pictures.get(key);
+  if (!cls) {
+    cls = `app-icon-picture-${pictures.size}`;
+    // Drawn on its own, the shape has no page styles: its colour and classes come along.
+    const svg =
+      `<svg xmlns='${SVG_NS}' viewBox='${shape.viewBox}' fill='${tint}' stroke='${tint}'>` +
+      `<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>${shape.body}</svg>`;
+    // Encoded whole: nothing of the shape can end the address or the rule.
+    const url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    if (!pictureRules) {
+      pictureRules = document.createElement('style');
+      document.head.append(pictureRules);
+    }
+    pictureRules.append(`.${cls}{background-image:${url}}\n`);
+    pictures.set(key, cls);
+  }
+  return cls;
+}
+
 export interface IconProps {
   /** An ionicons icon from "ionicons/icons" (a "data:image/svg+xml;utf8,<svg …>" address). */
   icon: string;
   className?: string;
   style?: CSSProperties;
+  /** Drawn as a shared picture in this colour ("#rrggbb"): for icons repeated on every card of a list. */
+  tint?: string;
 }
 
-/** A decorative icon in the current text colour, 1em square. */
-export function Icon({ icon, className, style }: IconProps) {
+/** A decorative icon, 1em square, in the current text colour unless tinted. */
+export function Icon({ icon, className, style, tint }: IconProps) {
   const shape = shapeOf(icon);
+  const picture = tint !== undefined && COLOUR.test(tint);
   const box = useRef<SVGSVGElement>(null);
   // Before the frame is drawn, so the icon never shows empty.
   useLayoutEffect(() => {
     if (box.current && shape) box.current.replaceChildren(nodesOf(shape).cloneNode(true));
-  }, [shape]);
+  }, [shape, picture]);
   const cls = `app-icon${className ? ` ${className}` : ''}`;
   if (!shape) return <span className={cls} style={style} aria-hidden="true" />;
+  if (picture) {
+    return (
+      <span
+        className={`${cls} app-icon--picture ${pictureClassOf(shape, tint)}`}
+        style={style}
+        aria-hidden="true"
+      />
+    );
+  }
   return (
     <svg
       ref={box}

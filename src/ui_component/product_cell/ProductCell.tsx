@@ -29,6 +29,11 @@ export function productCellWidth(screenWidth: number): number {
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
+// The icons of a card are shared pictures, which cannot take the text colour: these are the
+// colours of the heart (the theme's --app-accent) and of the icons on the accent and primary fills.
+const ACCENT = '#eb008b';
+const WHITE = '#ffffff';
+
 /** What a card reads out: the name, the price and, when reduced, the discount and the old price. */
 export function productCardLabel(product: ProductModel): string {
   const currency = Constant.selectedCountry?.currencyCode ?? '';
@@ -90,7 +95,7 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
           />
           {discount > 0 && (
             <div className="product-cell__badge" dir="ltr" data-testid="discount-badge">
-              <Icon icon={pricetag} />
+              <Icon icon={pricetag} tint={WHITE} />
               <span>{discount.toFixed(0)}%</span>
             </div>
           )}
@@ -110,7 +115,7 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
           {vm.isFavoriteLoading ? (
             <RingSpinner size={12} className="product-cell__favorite-spinner" />
           ) : (
-            <Icon icon={isFavorite ? heart : heartOutline} />
+            <Icon icon={isFavorite ? heart : heartOutline} tint={ACCENT} />
           )}
         </button>
         <div
@@ -145,7 +150,7 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
               {vm.isCartLoading ? (
                 <RingSpinner size={16} color="#fff" className="product-cell__add-spinner" />
               ) : (
-                <Icon icon={bagAddOutline} />
+                <Icon icon={bagAddOutline} tint={WHITE} />
               )}
             </button>
           </div>
