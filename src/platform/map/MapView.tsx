@@ -2,6 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { config } from '../../config';
+import { Colors } from '../../resources/colors';
 import './map_view.css';
 
 export interface LatLng {
@@ -28,7 +29,7 @@ const markerIcon = L.divIcon({
   className: 'map-view__marker',
   html:
     '<svg viewBox="0 0 24 32" width="28" height="38" aria-hidden="true">' +
-    '<path d="M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 32 12 32s12-11.2 12-20.1C24 5.3 18.6 0 12 0z" fill="#eb008b"/>' +
+    `<path d="M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 32 12 32s12-11.2 12-20.1C24 5.3 18.6 0 12 0z" fill="${Colors.accent}"/>` +
     '<circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>',
   iconSize: [28, 38],
   // Anchored at its bottom centre.

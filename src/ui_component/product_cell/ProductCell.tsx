@@ -4,6 +4,7 @@ import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import { useViewModel } from '../../abstract/useViewModel';
 import { englishInterface } from '../../models/language';
 import type { ProductModel } from '../../models/product_model';
+import { Colors } from '../../resources/colors';
 import { priceFormatted } from '../../resources/extensions';
 import { Constant } from '../../utls/Constant';
 import { a11yLabel } from '../../utls/localizations/a11yLabels';
@@ -28,11 +29,6 @@ export function productCellWidth(screenWidth: number): number {
 }
 
 const stop = (e: MouseEvent) => e.stopPropagation();
-
-// The icons of a card are shared pictures, which cannot take the text colour: these are the
-// colours of the heart (the theme's --app-accent) and of the icons on the accent and primary fills.
-const ACCENT = '#eb008b';
-const WHITE = '#ffffff';
 
 /** What a card reads out: the name, the price and, when reduced, the discount and the old price. */
 export function productCardLabel(product: ProductModel): string {
@@ -95,7 +91,7 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
           />
           {discount > 0 && (
             <div className="product-cell__badge" dir="ltr" data-testid="discount-badge">
-              <Icon icon={pricetag} tint={WHITE} />
+              <Icon icon={pricetag} tint={Colors.onFill} />
               <span>{discount.toFixed(0)}%</span>
             </div>
           )}
@@ -115,7 +111,7 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
           {vm.isFavoriteLoading ? (
             <RingSpinner size={12} className="product-cell__favorite-spinner" />
           ) : (
-            <Icon icon={isFavorite ? heart : heartOutline} tint={ACCENT} />
+            <Icon icon={isFavorite ? heart : heartOutline} tint={Colors.accent} />
           )}
         </button>
         <div
@@ -150,7 +146,7 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
               {vm.isCartLoading ? (
                 <RingSpinner size={16} color="#fff" className="product-cell__add-spinner" />
               ) : (
-                <Icon icon={bagAddOutline} tint={WHITE} />
+                <Icon icon={bagAddOutline} tint={Colors.onFill} />
               )}
             </button>
           </div>
