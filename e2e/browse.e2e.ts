@@ -81,6 +81,29 @@ describe('category product list', () => {
     expect(new Set(longPages).size).toBe(longPages.length);
     await screenshot(page, `category-scrolled-${locale}`);
 
+    // The rows' elements are reused out of their order; the cards are still tabbed in the order shown.
+    const order = await page
+      .locator(`${grid} .product-grid__row`)
+      .evaluateAll((rows) => rows.map((r) => Number((r as HTMLElement).dataset.index)));
+    expect(order).not.toEqual([...order].sort((a, b) => a - b));
+    const top = await page.locator(grid).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const rows = [...el.querySelectorAll<HTMLElement>('.product-grid__row')].filter(
+        (r) => r.getBoundingClientRect().top >= box.top,
+      );
+      return Math.min(...rows.map((r) => Number(r.dataset.index)));
+    });
+    const cardsOf = (row: number) =>
+      page.locator(`${grid} .product-grid__row[data-index="${row}"] .product-cell`);
+    await cardsOf(top).nth(1).focus();
+    // The card, its heart and its add button, then the first card of the next row.
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-product-id'))).toBe(
+      await cardsOf(top + 1)
+        .first()
+        .getAttribute('data-product-id'),
+    );
+
     // Back to the shoes: shown at once from what the tab kept.
     const before = (await standIn.calls('/api/Product')).length;
     await tabs.nth(1).click();

@@ -87,4 +87,54 @@ describe('product grid', () => {
     // The first row, now above the screen, is the same card as before.
     expect(container.querySelector('[data-product-id="1"]')).toBe(firstCard);
   });
+
+  it('hands the elements of the rows that leave to the rows that come in, showing their own products', () => {
+    const { container } = render(<ProductGrid list={listOf(200)} onLoadMore={() => undefined} />);
+    const grid = container.querySelector<HTMLElement>('.product-grid')!;
+    const rowElements = () => [...container.querySelectorAll<HTMLElement>('.product-grid__row')];
+    const before = new Set(rowElements());
+    const rowHeight = rowElements()[0].offsetHeight;
+    const scrollTo = (row: number) =>
+      act(() => {
+        grid.scrollTop = rowHeight * row;
+        grid.dispatchEvent(new Event('scroll'));
+      });
+
+    for (const row of [1, 2, 3, 50, 49, 0]) {
+      scrollTo(row);
+      // No element built or dropped: the same rows, each showing the products of its place.
+      expect(new Set(rowElements())).toEqual(before);
+      const shown = rowElements()
+        .map((el) => Number(el.dataset.index))
+        .sort((a, b) => a - b);
+      expect(shown).toContain(row);
+      for (const el of rowElements()) {
+        const index = Number(el.dataset.index);
+        // Cards not built yet wait for their turn; the built ones show this row's products.
+        const ids = [...el.querySelectorAll('.product-cell:not(.product-cell--pending)')].map((c) =>
+          Number(c.getAttribute('data-product-id')),
+        );
+        expect([index * 2 + 1, index * 2 + 2]).toEqual(expect.arrayContaining(ids));
+        if (index === row) expect(ids).toEqual([index * 2 + 1, index * 2 + 2]);
+      }
+    }
+    // The cards on screen show their own names, not those of the products before them.
+    const top = container.querySelector('[data-index="0"] .product-cell__name');
+    expect(top?.textContent).toBe('p1');
+  });
+
+  it('lets the focus go when the row holding it is handed to another product', () => {
+    const { container } = render(<ProductGrid list={listOf(200)} onLoadMore={() => undefined} />);
+    act(() => vi.advanceTimersByTime(17 * 30));
+    const grid = container.querySelector<HTMLElement>('.product-grid')!;
+    const card = container.querySelector<HTMLElement>('[data-product-id="1"]')!;
+    card.focus();
+    expect(document.activeElement).toBe(card);
+    act(() => {
+      grid.scrollTop = card.closest<HTMLElement>('.product-grid__row')!.offsetHeight * 60;
+      grid.dispatchEvent(new Event('scroll'));
+    });
+    expect(card.getAttribute('data-product-id')).not.toBe('1');
+    expect(document.activeElement).not.toBe(card);
+  });
 });

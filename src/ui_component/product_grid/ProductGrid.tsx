@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProductModel } from '../../models/product_model';
 import { useMediaSize } from '../home_sections/useMediaSize';
@@ -8,6 +8,7 @@ import { ProductCell, productCellWidth } from '../product_cell/ProductCell';
 import { RingSpinner } from '../RingSpinner';
 import { buildInTurn } from './buildQueue';
 import type { PagedProducts } from './PagedProducts';
+import { assignSlots, fixedWindow, type RowRange } from './rowSlots';
 import './product_grid.css';
 
 /** Grid layout of every product list: two columns, 2 apart, cells 0.6 as wide as high. */
@@ -65,7 +66,10 @@ interface RowProps {
   revision: number;
 }
 
-/** One row of two cells; drawn again only when its products, its place or its urgency change. */
+/**
+ * One row of two cells; drawn again only when its products, its place or its urgency change.
+ * Its element and cards are reused for the row coming in when it leaves the window.
+ */
 const GridRow = memo(function GridRow({
   row,
   first,
@@ -76,29 +80,47 @@ const GridRow = memo(function GridRow({
   measure,
   revision,
 }: RowProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const shownRow = useRef(row);
+  // Measured again under each new row its element shows.
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    if (shownRow.current !== row) {
+      shownRow.current = row;
+      // Focus does not follow the element to another product: it leaves with its row. Here,
+      // not on cleanup: React gives the focus back to an element that kept it through a draw.
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && el.contains(focused)) focused.blur();
+    }
+    measure(el);
+    return () => measure(null);
+  }, [measure, row]);
   return (
     <div
-      ref={measure}
+      ref={element}
       data-index={row}
       className="product-grid__row"
       style={{
+        // The rows' elements are in the order of their slots: read and tabbed in the order shown.
+        // A string: React would add "px" to a number here.
+        readingOrder: String(row),
         gridTemplateColumns: `repeat(2, ${cellWidth}px)`,
         gridAutoRows: `minmax(${rowHeight}px, auto)`,
         paddingBlockEnd: `${GRID_SPACING}px`,
         columnGap: `${GRID_SPACING}px`,
       }}
     >
-      <GridCell key={first.id ?? `${row}-0`} product={first} urgent={urgent} revision={revision} />
-      {second && (
-        <GridCell key={second.id ?? `${row}-1`} product={second} urgent={urgent} revision={revision} />
-      )}
+      <GridCell key="first" product={first} urgent={urgent} revision={revision} />
+      {second && <GridCell key="second" product={second} urgent={urgent} revision={revision} />}
     </div>
   );
 });
 
 /**
- * A long product list: only the rows near the screen are built, each cell keyed by
- * its product so scrolling never remounts it. Its own element scrolls.
+ * A long product list: only the rows near the screen are built, a fixed set of rows whose
+ * elements pass from the rows leaving to those coming in; a row keeps its element while it
+ * stays near the screen. Its own element scrolls.
  */
 export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridProps) {
   const { t } = useTranslation();
@@ -112,6 +134,13 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
   // Kept between draws for the same reason.
   const estimateSize = useCallback(() => rowHeight + GRID_SPACING, [rowHeight]);
   const getItemKey = useCallback((row: number) => rowKey(products, row), [products]);
+  // As many rows as the most ever near the screen, so one leaves whenever one comes in.
+  const windowSize = useRef(0);
+  const rangeExtractor = useCallback((range: RowRange) => {
+    const rows = fixedWindow(range, windowSize.current);
+    windowSize.current = Math.max(windowSize.current, rows.length);
+    return rows;
+  }, []);
 
   const virtualizer = useVirtualizer({
     count: rows,
@@ -121,6 +150,7 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
     // The footer (loading circle or "try again") and the bottom margin follow the last row.
     paddingEnd: GRID_FOOTER + GRID_BOTTOM,
     getItemKey,
+    rangeExtractor,
     initialRect: { width: screenWidth || 412, height: 800 },
     // Rows are moved in place while scrolling; the grid is drawn again only when the rows change.
     // Placed by position: a 3D transform would give every row a compositor layer of its own.
@@ -128,6 +158,14 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
     directDomUpdatesMode: 'position',
   });
   const items = virtualizer.getVirtualItems();
+  // Kept across draws, not state: it only names the elements, and every draw derives it again.
+  const slots = useRef(new Map<number, number>());
+  slots.current = assignSlots(
+    slots.current,
+    items.map((item) => item.index),
+  );
+  // In slot order, so that no element moves: a moved element is laid out anew.
+  const bySlot = [...items].sort((a, b) => slots.current.get(a.index)! - slots.current.get(b.index)!);
   // The rows on screen; the overscan rows around them are built in turn.
   const onScreen = virtualizer.range;
   const lastRow = items.length > 0 ? items[items.length - 1].index : -1;
@@ -152,12 +190,12 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
       {header}
       <div className="product-grid__rows" ref={virtualizer.containerRef} data-rows={rows}>
         <NearScreenImages.Provider value>
-          {items.map((item) => {
+          {bySlot.map((item) => {
             const first = products[item.index * 2];
             if (!first) return null;
             return (
               <GridRow
-                key={item.key}
+                key={slots.current.get(item.index)}
                 row={item.index}
                 first={first}
                 second={products[item.index * 2 + 1]}
