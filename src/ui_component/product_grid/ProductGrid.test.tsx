@@ -104,10 +104,7 @@ describe('product grid', () => {
       scrollTo(row);
       // No element built or dropped: the same rows, each showing the products of its place.
       expect(new Set(rowElements())).toEqual(before);
-      const shown = rowElements()
-        .map((el) => Number(el.dataset.index))
-        .sort((a, b) => a - b);
-      expect(shown).toContain(row);
+      expect(rowElements().map((el) => Number(el.dataset.index))).toContain(row);
       for (const el of rowElements()) {
         const index = Number(el.dataset.index);
         // Cards not built yet wait for their turn; the built ones show this row's products.
@@ -125,7 +122,6 @@ describe('product grid', () => {
 
   it('lets the focus go when the row holding it is handed to another product', () => {
     const { container } = render(<ProductGrid list={listOf(200)} onLoadMore={() => undefined} />);
-    act(() => vi.advanceTimersByTime(17 * 30));
     const grid = container.querySelector<HTMLElement>('.product-grid')!;
     const card = container.querySelector<HTMLElement>('[data-product-id="1"]')!;
     card.focus();
