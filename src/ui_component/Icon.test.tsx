@@ -28,10 +28,11 @@ describe('Icon', () => {
   });
 
   describe('tinted, as a shared picture', () => {
+    const styleRules = () =>
+      [...document.head.querySelectorAll('style')].map((el) => el.textContent ?? '').join('');
     const pictureRule = (cls: string) => {
-      const rules = [...document.head.querySelectorAll('style')].map((el) => el.textContent ?? '').join('');
       const found = [
-        ...rules.matchAll(
+        ...styleRules().matchAll(
           /\.(app-icon-picture-\d+)\{background-image:url\("data:image\/svg\+xml,([^"]+)"\)\}/g,
         ),
       ];
@@ -74,8 +75,7 @@ describe('Icon', () => {
       const { container } = render(<Icon icon={icon} tint={tint} />);
       expect(container.querySelector('.app-icon--picture')).toBeNull();
       expect(container.querySelector('.app-icon')).not.toBeNull();
-      const rules = [...document.head.querySelectorAll('style')].map((el) => el.textContent ?? '').join('');
-      expect(decodeURIComponent(rules)).not.toMatch(/onload|script/);
+      expect(decodeURIComponent(styleRules())).not.toMatch(/onload|script/);
     });
   });
 });
