@@ -86,6 +86,25 @@ describe('ImageView', () => {
     expect(networkImages(container)[0].src).toBe('https://img.example/other.jpg');
     expect(spinner(container)).not.toBeNull();
   });
+
+  it('shows a new address in the same picture element, behind the spinner until it arrives', () => {
+    const { container, rerender } = render(<ImageView url={IMG} background="red" />);
+    const [img] = networkImages(container);
+    act(() => fireEvent.load(img));
+    const box = () => container.querySelector('.image-view') as HTMLElement;
+    expect(box().className).toContain('image-view--loaded');
+
+    rerender(<ImageView url="https://img.example/other.jpg" background="red" />);
+    expect(networkImages(container)).toEqual([img]);
+    expect(img.src).toBe('https://img.example/other.jpg');
+    expect(box().className).toContain('image-view--loading');
+    expect(box().style.background).toBe('');
+    expect(spinner(container)).not.toBeNull();
+
+    act(() => fireEvent.load(img));
+    expect(box().className).toContain('image-view--loaded');
+    expect(spinner(container)).toBeNull();
+  });
 });
 
 describe('CountrySingleItem', () => {

@@ -24,8 +24,7 @@ export interface ImageViewProps {
 /** A network image with a loading circle and a placeholder; the browser's HTTP cache keeps it. */
 export function ImageView(props: ImageViewProps) {
   if (!props.url) return <PlaceHolderImage />;
-  // A new address starts again from loading.
-  return <NetworkImage key={props.url} {...props} url={props.url} />;
+  return <NetworkImage {...props} url={props.url} />;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -39,7 +38,11 @@ function NetworkImage({
   height,
   background,
 }: ImageViewProps & { url: string }) {
-  const [phase, setPhase] = useState<Phase>('loading');
+  // A new address starts again from loading, in the same element: a list that hands its
+  // cards to other products changes the address instead of building a new picture.
+  const [state, setState] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
+  const phase = state.url === url ? state.phase : 'loading';
+  const setPhase = (next: Phase) => setState({ url, phase: next });
   const priority = useImageLoading();
   const size: CSSProperties = {
     inlineSize: width == null ? '100%' : `${width}px`,

@@ -99,7 +99,7 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
         {/* Beside the picture, not in it: the picture clips, and the tap area reaches past the heart. */}
         <button
           type="button"
-          className={`product-cell__favorite tap-target${isFavorite ? ' is-favorite' : ''}`}
+          className={`product-cell__favorite${isFavorite ? ' is-favorite' : ''}`}
           aria-label={label('favorite_of', { name: product.getLocalizedName() })}
           aria-pressed={isFavorite}
           aria-busy={vm.isFavoriteLoading}
@@ -108,11 +108,13 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
             void vm.onFavoriteTap();
           }}
         >
-          {vm.isFavoriteLoading ? (
-            <RingSpinner size={12} className="product-cell__favorite-spinner" />
-          ) : (
-            <Icon icon={isFavorite ? heart : heartOutline} tint={Colors.accent} />
-          )}
+          <span className="product-cell__disc">
+            {vm.isFavoriteLoading ? (
+              <RingSpinner size={12} />
+            ) : (
+              <Icon icon={isFavorite ? heart : heartOutline} tint={Colors.accent} />
+            )}
+          </span>
         </button>
         <div
           className={`product-cell__info ${english ? 'product-cell__info--en' : 'product-cell__info--ar'}`}
@@ -135,7 +137,7 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
             </span>
             <button
               type="button"
-              className="product-cell__add tap-target"
+              className="product-cell__add"
               aria-label={label('add_to_cart_of', { name: product.getLocalizedName() })}
               aria-busy={vm.isCartLoading}
               onClick={(e) => {
@@ -143,11 +145,13 @@ export const ProductCell = memo(function ProductCell({ product, openDetailsOnTap
                 void vm.addToCart();
               }}
             >
-              {vm.isCartLoading ? (
-                <RingSpinner size={16} color="#fff" className="product-cell__add-spinner" />
-              ) : (
-                <Icon icon={bagAddOutline} tint={Colors.onFill} />
-              )}
+              <span className="product-cell__disc">
+                {vm.isCartLoading ? (
+                  <RingSpinner size={16} color="#fff" />
+                ) : (
+                  <Icon icon={bagAddOutline} tint={Colors.onFill} />
+                )}
+              </span>
             </button>
           </div>
         </div>
