@@ -133,4 +133,22 @@ describe('product grid', () => {
     expect(card.getAttribute('data-product-id')).not.toBe('1');
     expect(document.activeElement).not.toBe(card);
   });
+
+  it('shows the loading circle after the last row, then "try again" that asks for the page again', () => {
+    const list = listOf(10);
+    const onLoadMore = vi.fn();
+    list.pageNumber = 1;
+    list.isLoading = true;
+    const { container, rerender } = render(<ProductGrid list={list} onLoadMore={onLoadMore} />);
+    const footer = () => container.querySelector('.product-grid__footer')!;
+    expect(footer().querySelector('.ring-spinner')).not.toBeNull();
+    expect(footer().querySelector('.list-retry')).toBeNull();
+
+    list.isLoading = false;
+    list.failed = true;
+    rerender(<ProductGrid list={list} onLoadMore={onLoadMore} />);
+    expect(footer().querySelector('.ring-spinner')).toBeNull();
+    act(() => (footer().querySelector('.list-retry') as HTMLElement).click());
+    expect(onLoadMore).toHaveBeenCalled();
+  });
 });

@@ -117,13 +117,40 @@ const GridRow = memo(function GridRow({
   );
 });
 
+interface FooterProps {
+  top: number;
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+}
+
+/**
+ * The loading circle or "try again" after the last row. Its own component: the grid draws
+ * on every few frames of a scroll, and binding it to the language each time is not free.
+ */
+const GridFooter = memo(function GridFooter({ top, loading, failed, onRetry }: FooterProps) {
+  const { t } = useTranslation();
+  return (
+    <div
+      className="product-grid__footer"
+      style={{ transform: `translateY(${top}px)`, blockSize: `${GRID_FOOTER}px` }}
+    >
+      {loading && <RingSpinner size={28} />}
+      {failed && (
+        <button type="button" className="list-retry" onClick={onRetry}>
+          {t('try_again')}
+        </button>
+      )}
+    </div>
+  );
+});
+
 /**
  * A long product list: only the rows near the screen are built, a fixed set of rows whose
  * elements pass from the rows leaving to those coming in; a row keeps its element while it
  * stays near the screen. Its own element scrolls.
  */
 export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridProps) {
-  const { t } = useTranslation();
   const { width: screenWidth } = useMediaSize();
   const scrollRef = useRef<HTMLDivElement>(null);
   const products = list.products;
@@ -208,17 +235,12 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
             );
           })}
         </NearScreenImages.Provider>
-        <div
-          className="product-grid__footer"
-          style={{ transform: `translateY(${rowsEnd}px)`, blockSize: `${GRID_FOOTER}px` }}
-        >
-          {list.isLoading && !list.isLoadingFirst && <RingSpinner size={28} />}
-          {list.failed && products.length > 0 && (
-            <button type="button" className="list-retry" onClick={onLoadMore}>
-              {t('try_again')}
-            </button>
-          )}
-        </div>
+        <GridFooter
+          top={rowsEnd}
+          loading={list.isLoading && !list.isLoadingFirst}
+          failed={list.failed && products.length > 0}
+          onRetry={onLoadMore}
+        />
       </div>
     </div>
   );
