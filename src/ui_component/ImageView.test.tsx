@@ -105,6 +105,25 @@ describe('ImageView', () => {
     expect(box().className).toContain('image-view--loaded');
     expect(spinner(container)).toBeNull();
   });
+
+  it('in a list of rows near the screen keeps its circle, hidden while the picture is in', () => {
+    const near = (url: string) => (
+      <NearScreenImages.Provider value>
+        <ImageView url={url} />
+      </NearScreenImages.Provider>
+    );
+    const { container, rerender } = render(near(IMG));
+    const ring = spinner(container);
+    const center = () => container.querySelector<HTMLElement>('.image-view__center')!;
+    expect(center().hidden).toBe(false);
+    act(() => fireEvent.load(networkImages(container)[0]));
+    expect(spinner(container)).toBe(ring);
+    expect(center().hidden).toBe(true);
+
+    rerender(near('https://img.example/other.jpg'));
+    expect(spinner(container)).toBe(ring);
+    expect(center().hidden).toBe(false);
+  });
 });
 
 describe('CountrySingleItem', () => {

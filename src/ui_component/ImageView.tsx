@@ -1,6 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../utls/log';
-import { useImageLoading } from './imagePriority';
+import { NearScreenImages, useImageLoading } from './imagePriority';
 import { PlaceHolderImage } from './PlaceHolderImage';
 import { RingSpinner } from './RingSpinner';
 import './image_view.css';
@@ -44,6 +44,10 @@ function NetworkImage({
   const phase = state.url === url ? state.phase : 'loading';
   const setPhase = (next: Phase) => setState({ url, phase: next });
   const priority = useImageLoading();
+  // In a list that builds only the rows near the screen the circle stays, hidden once the
+  // picture is in: a card handed to another product then builds nothing at all. Elsewhere
+  // it goes, so that a long page does not keep hundreds of them watched.
+  const keepCircle = useContext(NearScreenImages);
   const size: CSSProperties = {
     inlineSize: width == null ? '100%' : `${width}px`,
     blockSize: height == null ? '100%' : `${height}px`,
@@ -80,8 +84,8 @@ function NetworkImage({
           setPhase('failed');
         }}
       />
-      {phase === 'loading' && (
-        <div className="image-view__center">
+      {(phase === 'loading' || keepCircle) && (
+        <div className="image-view__center" hidden={phase !== 'loading'}>
           <RingSpinner
             className="image-view__spinner"
             size={24}
