@@ -7,8 +7,8 @@
 //
 // Switches: RUNS, CPU_RATE, DSF (device pixel ratio, 1), NO_IMAGES=1 (pictures left out),
 // NO_MINIFY=1 (readable names in the profiles), PROFILE=1 (script time by function),
-// TRACE=1 (main thread time by kind of work, and the collections), ALLOC=1 (allocations by function);
-// PROFILE_FILE and TRACE_FILE keep the raw profile and trace.
+// TRACE=1 (main thread time by kind of work, the rows recorded again, and the collections),
+// ALLOC=1 (allocations by function); PROFILE_FILE and TRACE_FILE keep the raw profile and trace.
 import { rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -51,7 +51,8 @@ function printTrace(buffer: Buffer) {
       dur?: number;
       tid: number;
       pid: number;
-      args?: { name?: string; value?: string; data?: { type?: string } };
+      ts: number;
+      args?: { name?: string; value?: string; data?: { type?: string; nodeName?: string } };
     }[];
   };
   // The browser's own pages (its address bar's pop-up) have renderers too: the app's is the one
@@ -71,6 +72,27 @@ function printTrace(buffer: Buffer) {
   }
   const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
   for (const [name, ms] of top) console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+
+  // Rows recorded again, by frame: a row is recorded when it shows another product or a picture
+  // arrives; many at once means the browser records the whole window again.
+  const onMain = (e: (typeof traceEvents)[number]) => e.pid === main?.pid && e.tid === main?.tid;
+  const frameStarts = traceEvents
+    .filter((e) => onMain(e) && e.name === 'FireAnimationFrame')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const rowsByFrame = new Map<number, number>();
+  for (const e of traceEvents) {
+    if (!onMain(e) || e.name !== 'Paint' || !e.args?.data?.nodeName?.includes("'product-grid__row'"))
+      continue;
+    let frame = 0;
+    while (frame + 1 < frameStarts.length && frameStarts[frame + 1] <= e.ts) frame++;
+    rowsByFrame.set(frame, (rowsByFrame.get(frame) ?? 0) + 1);
+  }
+  const recorded = [...rowsByFrame.values()];
+  console.log(
+    `  rows recorded: ${recorded.reduce((a, n) => a + n, 0)} over ${frameStarts.length} frames; ` +
+      `frames recording 5 or more at once: ${recorded.filter((n) => n >= 5).length}`,
+  );
 
   // The collector's own record of each collection. The full ones make the worst frames; what
   // grew between two collections tells whether script objects or the page's own (elements,
