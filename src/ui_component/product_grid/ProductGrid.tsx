@@ -183,6 +183,10 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
     // Placed by position: a 3D transform would give every row a compositor layer of its own.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // The rows handed over are built in a task after the scroll event, not inside it: the frame
+    // that scrolls does not also build them, and the next one lays them out. The rows ahead
+    // cover the wait.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
   // Kept across draws, not state: it only names the elements, and every draw derives it again.
