@@ -138,6 +138,33 @@ describe('paged product list', () => {
     expect(s.asked).toEqual([1, 2, 3]);
   });
 
+  it('tells the page around the grid only when it shows otherwise; the grid of every change', async () => {
+    vi.mocked(translateText).mockImplementation(async (text) => text.toUpperCase());
+    const s = server(90);
+    const onChange = vi.fn();
+    const list = new PagedProducts({ fetch: s.fetch, onChange, translate: 'later' });
+    const grid = vi.fn();
+    list.subscribe(grid);
+    await list.loadFirst();
+    await vi.waitFor(() => expect(list.nameRevision(list.products[0])).toBe(1));
+    // The first page's loader, then the grid.
+    expect(onChange).toHaveBeenCalledTimes(2);
+    const seen = grid.mock.calls.length;
+    const version = list.getVersion();
+    // A later page's start, answer and names: the grid alone.
+    await list.loadNext();
+    await vi.waitFor(() => expect(list.nameRevision(list.products[30])).toBe(2));
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(grid.mock.calls.length - seen).toBe(3);
+    expect(list.getVersion()).toBe(version + 3);
+    // A new search that finds nothing: the loader, then no grid.
+    s.fetch.mockResolvedValueOnce(page([], 0));
+    await list.loadFirst();
+    expect(onChange).toHaveBeenCalledTimes(4);
+    expect(list.products).toEqual([]);
+    vi.mocked(translateText).mockImplementation(async () => Promise.reject(new Error('offline')));
+  });
+
   it('a product repeated on a later page is kept once', async () => {
     const fetch = vi.fn(async (n: number) => (n === 1 ? page(range(1, 30), 60) : page(range(25, 30), 60)));
     const list = new PagedProducts({ fetch, onChange: () => undefined });

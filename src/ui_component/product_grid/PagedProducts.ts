@@ -10,7 +10,11 @@ export type PageFetcher = (pageNumber: number) => Promise<ApiResponse<RelatedPro
 export interface PagedProductsOptions {
   /** Asks for a page of the list's query; the page number is given, never read from shared state. */
   fetch: PageFetcher;
-  /** Told of every change (a view model's update). */
+  /**
+   * Told when what the page around the grid shows of the list changes: the first page's
+   * loader, or whether there is anything to show (a view model's update). The grid itself
+   * follows every change through `subscribe`.
+   */
   onChange: () => void;
   /** 'await': names are translated before a page is shown; 'later': shown at once, renamed after. */
   translate?: 'await' | 'later' | 'none';
@@ -54,8 +58,31 @@ export class PagedProducts {
   private generation = 0;
   private running: Promise<string> | null = null;
   private ids = new Set<number>();
+  private listeners = new Set<() => void>();
+  private version = 0;
+  private outline = '';
 
   constructor(private readonly options: PagedProductsOptions) {}
+
+  /** Tells `listener` of every change; returns its removal. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Grows with every change. */
+  getVersion = (): number => this.version;
+
+  // A later page, its loading and its names only redraw the grid: the whole page drawn again
+  // three times a page made the frames of a long scroll that met them the slowest.
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+    const outline = `${this.isLoadingFirst} ${this.products.length > 0}`;
+    if (outline === this.outline) return;
+    this.outline = outline;
+    this.options.onChange();
+  }
 
   /** Whether the list has asked for its first page at all. */
   get started(): boolean {
@@ -92,7 +119,7 @@ export class PagedProducts {
     if (this.running) return this.running;
     if (this.pageNumber === 0) return this.request(1);
     if (!this.hasMore) {
-      this.options.onChange();
+      this.changed();
       return Promise.resolve('');
     }
     return this.request(this.pageNumber + 1);
@@ -133,7 +160,7 @@ export class PagedProducts {
     this.isLoading = true;
     this.isLoadingFirst = page === 1;
     this.failed = false;
-    this.options.onChange();
+    this.changed();
     let res: ApiResponse<RelatedProductsModel>;
     try {
       res = await this.options.fetch(page);
@@ -170,12 +197,17 @@ export class PagedProducts {
     if (items.length === 0 || (page > 1 && fresh.length === 0)) this.exhausted = true;
     this.finish(false);
     if (mode === 'later') {
-      void translateProductNames(items).then((renamed) => {
-        if (!renamed || !current()) return;
-        this.revision++;
-        for (const p of items) this.renamedAt.set(p, this.revision);
-        this.options.onChange();
-      });
+      // Asked for in a task of its own: starting the request is not free, and the task that
+      // stores the page already draws the grid.
+      setTimeout(() => {
+        if (!current()) return;
+        void translateProductNames(items).then((renamed) => {
+          if (!renamed || !current()) return;
+          this.revision++;
+          for (const p of items) this.renamedAt.set(p, this.revision);
+          this.changed();
+        });
+      }, 0);
     }
     return '';
   }
@@ -184,6 +216,6 @@ export class PagedProducts {
     this.isLoading = false;
     this.isLoadingFirst = false;
     this.failed = failed;
-    this.options.onChange();
+    this.changed();
   }
 }

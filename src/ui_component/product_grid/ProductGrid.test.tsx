@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountryModel } from '../../models/country_model';
 import { ProductModel } from '../../models/product_model';
+import { RelatedProductsModel } from '../../models/related_products_model';
+import { ApiResponse } from '../../repository/network/ApiResponse';
 import { Constant } from '../../utls/Constant';
 import { PagedProducts } from './PagedProducts';
 import { ProductGrid } from './ProductGrid';
@@ -132,6 +134,25 @@ describe('product grid', () => {
     });
     expect(card.getAttribute('data-product-id')).not.toBe('1');
     expect(document.activeElement).not.toBe(card);
+  });
+
+  it('follows the list as its next page loads, without the page around it drawn again', async () => {
+    const pageOf = (n: number) => {
+      const answer = new ApiResponse<RelatedProductsModel>('', 200);
+      answer.success = true;
+      answer.data = new RelatedProductsModel({
+        items: Array.from({ length: 10 }, (_, i) => new ProductModel({ id: n * 10 + i - 9, nameAr: 'p' })),
+        totalRecords: 20,
+      });
+      return answer;
+    };
+    const list = new PagedProducts({ fetch: async (n) => pageOf(n), onChange: () => undefined });
+    await list.loadFirst();
+    const { container } = render(<ProductGrid list={list} onLoadMore={() => undefined} />);
+    const rows = () => container.querySelector('.product-grid__rows')!.getAttribute('data-rows');
+    expect(rows()).toBe('5');
+    await act(() => list.loadNext());
+    expect(rows()).toBe('10');
   });
 
   it('shows the loading circle after the last row, then "try again" that asks for the page again', () => {

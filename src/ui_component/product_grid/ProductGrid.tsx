@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProductModel } from '../../models/product_model';
 import { useMediaSize } from '../home_sections/useMediaSize';
@@ -153,6 +162,8 @@ const GridFooter = memo(function GridFooter({ top, loading, failed, onRetry }: F
 export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridProps) {
   const { width: screenWidth } = useMediaSize();
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Drawn again on every change of the list; the page around it only when it shows otherwise.
+  useSyncExternalStore(list.subscribe, list.getVersion);
   const products = list.products;
   const rows = Math.ceil(products.length / 2);
   const cellWidth = productCellWidth(screenWidth || 412);
