@@ -1,19 +1,16 @@
-type Listener = () => void;
+import { Notifier } from './Notifier';
 
 /** Base of every view model: an observable controller with the page's loading flag. */
-export class BaseViewModel {
+export class BaseViewModel extends Notifier {
   /** True while the screen shows its loading circle. */
   withLoader = false;
 
-  private listeners = new Set<Listener>();
-  private version = 0;
   private disposed = false;
 
   /** Tells every bound view to rebuild. */
   update(): void {
     if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   isLoadingToggle(value: boolean): void {
@@ -29,17 +26,10 @@ export class BaseViewModel {
     if (this.disposed) return;
     this.onClose();
     this.disposed = true;
-    this.listeners.clear();
+    this.dropListeners();
   }
 
   get isClosed(): boolean {
     return this.disposed;
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 }

@@ -1,3 +1,4 @@
+import { Notifier } from '../../abstract/Notifier';
 import type { ProductModel } from '../../models/product_model';
 import { RelatedProductsModel } from '../../models/related_products_model';
 import type { ApiResponse } from '../../repository/network/ApiResponse';
@@ -34,7 +35,7 @@ function failureText(res: ApiResponse<unknown>): string {
  * answer to a request of an earlier generation is dropped. The page number moves on
  * only when its page is stored, so a failed page is asked for again next time.
  */
-export class PagedProducts {
+export class PagedProducts extends Notifier {
   totalRecords = 0;
   /** The last page stored; 0 before the first. */
   pageNumber = 0;
@@ -58,26 +59,16 @@ export class PagedProducts {
   private generation = 0;
   private running: Promise<string> | null = null;
   private ids = new Set<number>();
-  private listeners = new Set<() => void>();
-  private version = 0;
   private outline = '';
 
-  constructor(private readonly options: PagedProductsOptions) {}
-
-  /** Tells `listener` of every change; returns its removal. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Grows with every change. */
-  getVersion = (): number => this.version;
+  constructor(private readonly options: PagedProductsOptions) {
+    super();
+  }
 
   // A later page, its loading and its names only redraw the grid: the whole page drawn again
   // three times a page made the frames of a long scroll that met them the slowest.
   private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
     const outline = `${this.isLoadingFirst} ${this.products.length > 0}`;
     if (outline === this.outline) return;
     this.outline = outline;
