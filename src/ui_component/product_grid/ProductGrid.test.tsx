@@ -136,8 +136,13 @@ describe('product grid', () => {
     expect(document.activeElement).not.toBe(card);
   });
 
-  it('follows the list as its next page loads, without the page around it drawn again', async () => {
+  it('follows the list as its next page fails and loads, without the page around it drawn again', async () => {
+    let failNext = true;
     const pageOf = (n: number) => {
+      if (n === 2 && failNext) {
+        failNext = false;
+        return new ApiResponse<RelatedProductsModel>('offline', 400);
+      }
       const answer = new ApiResponse<RelatedProductsModel>('', 200);
       answer.success = true;
       answer.data = new RelatedProductsModel({
@@ -148,10 +153,17 @@ describe('product grid', () => {
     };
     const list = new PagedProducts({ fetch: async (n) => pageOf(n), onChange: () => undefined });
     await list.loadFirst();
-    const { container } = render(<ProductGrid list={list} onLoadMore={() => undefined} />);
+    const { container } = render(<ProductGrid list={list} onLoadMore={() => void list.loadNext()} />);
     const rows = () => container.querySelector('.product-grid__rows')!.getAttribute('data-rows');
+    const retry = () => container.querySelector<HTMLElement>('.product-grid__footer .list-retry');
     expect(rows()).toBe('5');
     await act(() => list.loadNext());
+    expect(retry()).not.toBeNull();
+    await act(async () => {
+      retry()!.click();
+      await list.settled();
+    });
+    expect(retry()).toBeNull();
     expect(rows()).toBe('10');
   });
 
