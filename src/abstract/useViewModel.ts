@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import type { BaseViewModel } from './BaseViewModel';
+import type { Notifier } from './Notifier';
 
-/** Binds a view to a view model: the component rebuilds on every `update()`. */
-export function useViewModel<T extends BaseViewModel>(vm: T): T {
+/** Binds a view to a view model (or another notifier, as a product list): it rebuilds on every change. */
+export function useViewModel<T extends Notifier>(vm: T): T {
   useSyncExternalStore(vm.subscribe, vm.getVersion, vm.getVersion);
   return vm;
 }

@@ -1,15 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useViewModel } from '../../abstract/useViewModel';
 import type { ProductModel } from '../../models/product_model';
 import { useMediaSize } from '../home_sections/useMediaSize';
 import { NearScreenImages } from '../imagePriority';
@@ -163,7 +155,7 @@ export function ProductGrid({ list, onLoadMore, header, testId }: ProductGridPro
   const { width: screenWidth } = useMediaSize();
   const scrollRef = useRef<HTMLDivElement>(null);
   // Drawn again on every change of the list; the page around it only when it shows otherwise.
-  useSyncExternalStore(list.subscribe, list.getVersion);
+  useViewModel(list);
   const products = list.products;
   const rows = Math.ceil(products.length / 2);
   const cellWidth = productCellWidth(screenWidth || 412);
