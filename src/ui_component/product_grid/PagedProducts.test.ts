@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '../../models/product_model';
 import { RelatedProductsModel } from '../../models/related_products_model';
 import { ApiResponse } from '../../repository/network/ApiResponse';
@@ -8,6 +8,11 @@ import { PagedProducts } from './PagedProducts';
 vi.mock('../../platform/translator', () => ({
   translateText: vi.fn(async () => Promise.reject(new Error('offline'))),
 }));
+
+// Tests that translate put the translator back offline here, also when they fail.
+afterEach(() => {
+  vi.mocked(translateText).mockImplementation(async () => Promise.reject(new Error('offline')));
+});
 
 function page(ids: number[], total: number): ApiResponse<RelatedProductsModel> {
   const res = new ApiResponse<RelatedProductsModel>('', 200);
@@ -162,7 +167,6 @@ describe('paged product list', () => {
     await list.loadFirst();
     expect(onChange).toHaveBeenCalledTimes(4);
     expect(list.products).toEqual([]);
-    vi.mocked(translateText).mockImplementation(async () => Promise.reject(new Error('offline')));
   });
 
   it('a product repeated on a later page is kept once', async () => {
@@ -194,6 +198,5 @@ describe('paged product list', () => {
     // The first page's cards need not be drawn again for the second page's names.
     expect(list.nameRevision(list.products[29])).toBe(1);
     expect(list.nameRevision(undefined)).toBe(0);
-    vi.mocked(translateText).mockImplementation(async () => Promise.reject(new Error('offline')));
   });
 });
