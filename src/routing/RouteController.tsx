@@ -1,157 +1,165 @@
 import type { PageDef } from './NavigatorController';
 import type { RouteName } from './routes';
 import { MainTabScreen } from '../screens/main_tab_bar/MainTabScreen';
-import { lazy, useState } from 'react';
+import { useEffect } from 'react';
+import { lazyPage, preloadInTurn } from './lazyPage';
 import { HomeScreen } from '../screens/home/HomeScreen';
 
 // The first page only of restarts, language changes and failed starts (see screens/splash/firstRoute):
 // its code is fetched beforehand (`preloadSplash`), so it is built at once, with no loading page.
-const loadSplash = () => import('../screens/splash/SplashScreen');
-let splash: Awaited<ReturnType<typeof loadSplash>> | null = null;
-const LazySplash = lazy(() => loadSplash().then((m) => ({ default: m.SplashScreen })));
+const SplashScreen = lazyPage(
+  () => import('../screens/splash/SplashScreen'),
+  (m) => m.SplashScreen,
+);
 
 export function preloadSplash(): Promise<void> {
-  return loadSplash().then((m) => {
-    splash = m;
-  });
+  return SplashScreen.preload();
 }
 
-function SplashScreen() {
-  const [Page] = useState(() => splash?.SplashScreen ?? LazySplash);
-  return <Page />;
-}
-
-// Pages past the first paint load their code when first opened.
-const CartScreen = lazy(() =>
-  import('../screens/cart_and_payment/cart/CartScreen').then((m) => ({ default: m.CartScreen })),
+// Pages past the first paint load their code when first opened (those the tabs open, earlier).
+const CartScreen = lazyPage(
+  () => import('../screens/cart_and_payment/cart/CartScreen'),
+  (m) => m.CartScreen,
 );
-const ProductDetailsScreen = lazy(() =>
-  import('../screens/product_details/ProductDetailsScreen').then((m) => ({
-    default: m.ProductDetailsScreen,
-  })),
+const ProductDetailsScreen = lazyPage(
+  () => import('../screens/product_details/ProductDetailsScreen'),
+  (m) => m.ProductDetailsScreen,
 );
 
-const LoginScreen = lazy(() =>
-  import('../screens/auth/login/LoginScreen').then((m) => ({ default: m.LoginScreen })),
+const LoginScreen = lazyPage(
+  () => import('../screens/auth/login/LoginScreen'),
+  (m) => m.LoginScreen,
 );
 
-const MyAddressScreen = lazy(() =>
-  import('../screens/my_addresses/MyAddressScreen').then((m) => ({ default: m.MyAddressScreen })),
+const MyAddressScreen = lazyPage(
+  () => import('../screens/my_addresses/MyAddressScreen'),
+  (m) => m.MyAddressScreen,
 );
-const AddAddressScreen = lazy(() =>
-  import('../screens/my_addresses/AddAddressScreen').then((m) => ({ default: m.AddAddressScreen })),
+const AddAddressScreen = lazyPage(
+  () => import('../screens/my_addresses/AddAddressScreen'),
+  (m) => m.AddAddressScreen,
 );
-const AddressMapScreen = lazy(() =>
-  import('../screens/my_addresses/AddressMapScreen').then((m) => ({ default: m.AddressMapScreen })),
-);
-
-const CompleteOrderScreen = lazy(() =>
-  import('../screens/cart_and_payment/complete_order/CompleteOrderScreen').then((m) => ({
-    default: m.CompleteOrderScreen,
-  })),
+const AddressMapScreen = lazyPage(
+  () => import('../screens/my_addresses/AddressMapScreen'),
+  (m) => m.AddressMapScreen,
 );
 
-const PaymentSuccessScreen = lazy(() =>
-  import('../screens/cart_and_payment/payment_success/PaymentSuccessScreen').then((m) => ({
-    default: m.PaymentSuccessScreen,
-  })),
+const CompleteOrderScreen = lazyPage(
+  () => import('../screens/cart_and_payment/complete_order/CompleteOrderScreen'),
+  (m) => m.CompleteOrderScreen,
 );
 
-const FatoorahPaymentScreen = lazy(() =>
-  import('../screens/cart_and_payment/payment_fatoorah/FatoorahPaymentScreen').then((m) => ({
-    default: m.FatoorahPaymentScreen,
-  })),
-);
-const WebViewScreen = lazy(() =>
-  import('../screens/web_view_screen/WebViewScreen').then((m) => ({ default: m.WebViewScreen })),
+const PaymentSuccessScreen = lazyPage(
+  () => import('../screens/cart_and_payment/payment_success/PaymentSuccessScreen'),
+  (m) => m.PaymentSuccessScreen,
 );
 
-const IysicoPaymentScreen = lazy(() =>
-  import('../screens/cart_and_payment/payment_iyzico/IysicoPaymentScreen').then((m) => ({
-    default: m.IysicoPaymentScreen,
-  })),
+const FatoorahPaymentScreen = lazyPage(
+  () => import('../screens/cart_and_payment/payment_fatoorah/FatoorahPaymentScreen'),
+  (m) => m.FatoorahPaymentScreen,
+);
+const WebViewScreen = lazyPage(
+  () => import('../screens/web_view_screen/WebViewScreen'),
+  (m) => m.WebViewScreen,
 );
 
-const CategoryProductsScreen = lazy(() =>
-  import('../screens/category_products/CategoryProductsScreen').then((m) => ({
-    default: m.CategoryProductsScreen,
-  })),
+const IysicoPaymentScreen = lazyPage(
+  () => import('../screens/cart_and_payment/payment_iyzico/IysicoPaymentScreen'),
+  (m) => m.IysicoPaymentScreen,
 );
 
-const SearchScreen = lazy(() =>
-  import('../screens/search_screens/SearchScreen').then((m) => ({ default: m.SearchScreen })),
+const CategoryProductsScreen = lazyPage(
+  () => import('../screens/category_products/CategoryProductsScreen'),
+  (m) => m.CategoryProductsScreen,
 );
 
-const BrandProductsScreen = lazy(() =>
-  import('../screens/brand_products/BrandProductsScreen').then((m) => ({ default: m.BrandProductsScreen })),
+const SearchScreen = lazyPage(
+  () => import('../screens/search_screens/SearchScreen'),
+  (m) => m.SearchScreen,
 );
 
-const CategoriesScreen = lazy(() =>
-  import('../screens/categories/CategoriesScreen').then((m) => ({ default: m.CategoriesScreen })),
-);
-const SubCategoryScreen = lazy(() =>
-  import('../screens/sub_category_screen/SubCategoryScreen').then((m) => ({ default: m.SubCategoryScreen })),
+const BrandProductsScreen = lazyPage(
+  () => import('../screens/brand_products/BrandProductsScreen'),
+  (m) => m.BrandProductsScreen,
 );
 
-const HomeCategoryScreen = lazy(() =>
-  import('../screens/home/HomeCategoryScreen').then((m) => ({ default: m.HomeCategoryScreen })),
+const CategoriesScreen = lazyPage(
+  () => import('../screens/categories/CategoriesScreen'),
+  (m) => m.CategoriesScreen,
 );
-const OffersScreen = lazy(() =>
-  import('../screens/offers/OffersScreen').then((m) => ({ default: m.OffersScreen })),
+const SubCategoryScreen = lazyPage(
+  () => import('../screens/sub_category_screen/SubCategoryScreen'),
+  (m) => m.SubCategoryScreen,
 );
 
-const GalleryFullScreen = lazy(() =>
-  import('../screens/gallery_full_screen/GalleryFullScreen').then((m) => ({ default: m.GalleryFullScreen })),
+const HomeCategoryScreen = lazyPage(
+  () => import('../screens/home/HomeCategoryScreen'),
+  (m) => m.HomeCategoryScreen,
 );
-const FavoriteScreen = lazy(() =>
-  import('../screens/favorite_screen/FavoriteScreen').then((m) => ({ default: m.FavoriteScreen })),
+const OffersScreen = lazyPage(
+  () => import('../screens/offers/OffersScreen'),
+  (m) => m.OffersScreen,
 );
-const SettingsScreen = lazy(() =>
-  import('../screens/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+
+const GalleryFullScreen = lazyPage(
+  () => import('../screens/gallery_full_screen/GalleryFullScreen'),
+  (m) => m.GalleryFullScreen,
 );
-const FrontEndSettingsScreen = lazy(() =>
-  import('../screens/settings/FrontEndSettingsScreen').then((m) => ({ default: m.FrontEndSettingsScreen })),
+const FavoriteScreen = lazyPage(
+  () => import('../screens/favorite_screen/FavoriteScreen'),
+  (m) => m.FavoriteScreen,
 );
-const RegisterScreen = lazy(() =>
-  import('../screens/auth/register/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
+const SettingsScreen = lazyPage(
+  () => import('../screens/settings/SettingsScreen'),
+  (m) => m.SettingsScreen,
 );
-const ForgetPasswordScreen = lazy(() =>
-  import('../screens/auth/forget_password/ForgetPasswordScreen').then((m) => ({
-    default: m.ForgetPasswordScreen,
-  })),
+const FrontEndSettingsScreen = lazyPage(
+  () => import('../screens/settings/FrontEndSettingsScreen'),
+  (m) => m.FrontEndSettingsScreen,
 );
-const ProfileScreen = lazy(() =>
-  import('../screens/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+const RegisterScreen = lazyPage(
+  () => import('../screens/auth/register/RegisterScreen'),
+  (m) => m.RegisterScreen,
 );
-const CouponsScreen = lazy(() =>
-  import('../screens/coupons_screen/CouponsScreen').then((m) => ({ default: m.CouponsScreen })),
+const ForgetPasswordScreen = lazyPage(
+  () => import('../screens/auth/forget_password/ForgetPasswordScreen'),
+  (m) => m.ForgetPasswordScreen,
 );
-const SubscriptionsScreen = lazy(() =>
-  import('../screens/subscriptions/SubscriptionsScreen').then((m) => ({ default: m.SubscriptionsScreen })),
+const ProfileScreen = lazyPage(
+  () => import('../screens/profile/ProfileScreen'),
+  (m) => m.ProfileScreen,
 );
-const OrdersScreen = lazy(() =>
-  import('../screens/orders/OrdersScreen').then((m) => ({ default: m.OrdersScreen })),
+const CouponsScreen = lazyPage(
+  () => import('../screens/coupons_screen/CouponsScreen'),
+  (m) => m.CouponsScreen,
 );
-const OrderDetailsScreen = lazy(() =>
-  import('../screens/orders/order_details/OrderDetailsScreen').then((m) => ({
-    default: m.OrderDetailsScreen,
-  })),
+const SubscriptionsScreen = lazyPage(
+  () => import('../screens/subscriptions/SubscriptionsScreen'),
+  (m) => m.SubscriptionsScreen,
 );
-const RateOrderPage = lazy(() =>
-  import('../screens/orders/rate_order/RateOrderPage').then((m) => ({ default: m.RateOrderPage })),
+const OrdersScreen = lazyPage(
+  () => import('../screens/orders/OrdersScreen'),
+  (m) => m.OrdersScreen,
 );
-const GetUserDataScreen = lazy(() =>
-  import('../screens/cart_and_payment/no_account/GetUserDataScreen').then((m) => ({
-    default: m.GetUserDataScreen,
-  })),
+const OrderDetailsScreen = lazyPage(
+  () => import('../screens/orders/order_details/OrderDetailsScreen'),
+  (m) => m.OrderDetailsScreen,
 );
-const CompletePurchaseNoAccountScreen = lazy(() =>
-  import('../screens/cart_and_payment/no_account/CompletePurchaseNoAccountScreen').then((m) => ({
-    default: m.CompletePurchaseNoAccountScreen,
-  })),
+const RateOrderPage = lazyPage(
+  () => import('../screens/orders/rate_order/RateOrderPage'),
+  (m) => m.RateOrderPage,
 );
-const SelectCountryScreen = lazy(() =>
-  import('../screens/select_country/SelectCountryScreen').then((m) => ({ default: m.SelectCountryScreen })),
+const GetUserDataScreen = lazyPage(
+  () => import('../screens/cart_and_payment/no_account/GetUserDataScreen'),
+  (m) => m.GetUserDataScreen,
+);
+const CompletePurchaseNoAccountScreen = lazyPage(
+  () => import('../screens/cart_and_payment/no_account/CompletePurchaseNoAccountScreen'),
+  (m) => m.CompletePurchaseNoAccountScreen,
+);
+const SelectCountryScreen = lazyPage(
+  () => import('../screens/select_country/SelectCountryScreen'),
+  (m) => m.SelectCountryScreen,
 );
 
 /**
@@ -218,8 +226,26 @@ const nestedPages: PageDef<RouteName>[] = [
   { name: '/searchScreen', page: SearchScreen },
 ];
 
+/**
+ * Pages a tap on the tabs opens, most opened first: their code is fetched while the tabs are
+ * quiet, so that the first open of each draws at once.
+ */
+const browsingPages = [
+  ProductDetailsScreen,
+  CategoriesScreen,
+  CategoryProductsScreen,
+  SubCategoryScreen,
+  SearchScreen,
+  BrandProductsScreen,
+  HomeCategoryScreen,
+  OffersScreen,
+  FavoriteScreen,
+  CartScreen,
+];
+
 // The tabs get their route generator from here, so the tab screen needs no import of this table.
 function MainTabsPage() {
+  useEffect(() => preloadInTurn(browsingPages), []);
   return <MainTabScreen nestedRoutes={RouteController.onGenerateRoute} />;
 }
 
