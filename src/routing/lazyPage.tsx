@@ -18,7 +18,7 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => Compone
     (loading ??= load().then(
       (m) => (loaded = pick(m)),
       (e: unknown) => {
-        // A failed fetch (offline) is tried again by the next open or preload.
+        // A failed fetch (offline) is not kept: the next preload, and the opens after it, try again.
         loading = null;
         throw e;
       },
