@@ -159,4 +159,40 @@ describe('damaged data and failing answers', () => {
       await context.close();
     },
   );
+
+  it.each([
+    {
+      locale: 'ar-KW',
+      failed: 'خطأ في الاتصال، يرجى المحاولة مرة أخرى',
+      back: 'رجوع',
+      retry: 'حاول مرة أخرى',
+    },
+    { locale: 'en-US', failed: 'Connection error, please try again', back: 'Back', retry: 'Try again' },
+  ])('$locale: a page whose code does not arrive says so, goes back, and opens on try again', async (t) => {
+    const context = await phoneContext(session.browser, t.locale);
+    const details = /\/assets\/ProductDetailsScreen-[^/]*\.js$/;
+    // Offline for the details page's code only: its preload fails as well.
+    await context.route(details, (r) => r.abort('internetdisconnected'));
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(appUrl());
+    const PAGE = '[data-route="/productDetails"]';
+    const card = page.locator('[data-route="/mainTabs"] .product-cell').first();
+    const failed = page.locator(`${PAGE} [data-testid="load-failed"]`);
+
+    await card.tap();
+    await failed.waitFor();
+    expect((await failed.textContent())?.includes(t.failed)).toBe(true);
+    await screenshot(page, `page-code-failed-${t.locale}`);
+    await page.locator(`${PAGE} button[aria-label="${t.back}"]`).tap();
+    await page.waitForSelector(PAGE, { state: 'detached' });
+
+    // Still offline: the next open fails the same way; back online, try again opens it.
+    await card.tap();
+    await failed.waitFor();
+    await context.unroute(details);
+    await failed.getByRole('button', { name: t.retry }).tap();
+    await page.waitForSelector(`${PAGE} [data-testid="pd-name"]`);
+    await context.close();
+  });
 });

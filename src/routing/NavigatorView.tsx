@@ -1,11 +1,36 @@
-import { Component, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { LazyPage } from './lazyPage';
 import type { NavigatorController, PageEntry } from './NavigatorController';
 import { PageContext } from './PageContext';
+import { CustomAppBar } from '../ui_component/CustomAppBar';
 import './navigator.css';
 
 const LEAVE_MS = 260;
 
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/**
+ * A page that failed to draw (its code did not arrive, offline): the way back and a retry.
+ * Built from what the start-up code holds already: the screens' failure view is a chunk of its own.
+ */
+function PageFailed({ showBack, onRetry }: { showBack: boolean; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <CustomAppBar showBack={showBack} />
+      <div className="page-failed" role="alert" data-testid="load-failed">
+        <p>{t('error_connection')}</p>
+        <button type="button" className="primary-action" onClick={onRetry}>
+          {t('try_again')}
+        </button>
+      </div>
+    </>
+  );
+}
+
+class PageErrorBoundary extends Component<
+  { children: ReactNode; showBack: boolean; onRetry: () => void },
+  { failed: boolean }
+> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -14,7 +39,17 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     console.error(error);
   }
   override render() {
-    return this.state.failed ? <div className="page-failed">⚠</div> : this.props.children;
+    return this.state.failed ? (
+      <PageFailed
+        showBack={this.props.showBack}
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ failed: false });
+        }}
+      />
+    ) : (
+      this.props.children
+    );
   }
 }
 
@@ -28,6 +63,9 @@ function PageHost({
   state: 'top' | 'below' | 'hidden' | 'leaving';
 }) {
   const Page = entry.def.page;
+  // Each open of a page whose code failed to arrive fetches it again.
+  const retry = () => (Page as Partial<LazyPage>).retry?.();
+  useState(retry);
   useEffect(() => {
     if (state !== 'leaving') return;
     const t = setTimeout(() => navigator.forgetLeaving(entry.key), LEAVE_MS);
@@ -47,7 +85,7 @@ function PageHost({
       inert={state !== 'top'}
     >
       <PageContext.Provider value={{ entry, navigator }}>
-        <PageErrorBoundary>
+        <PageErrorBoundary showBack={navigator.pages.indexOf(entry) > 0} onRetry={retry}>
           {/* Pages load their code on first use. */}
           <Suspense fallback={<div className="page-loading" />}>
             <Page />

@@ -5,6 +5,8 @@ import { whenIdleAfterPaint } from '../utls/afterPaint';
 export interface LazyPage {
   (): ReactElement;
   preload(): Promise<void>;
+  /** After a failed fetch (offline): the page's next draw fetches its code again. */
+  retry(): void;
 }
 
 /**
@@ -14,29 +16,39 @@ export interface LazyPage {
 export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
+  let failed = false;
   const fetchCode = () =>
     (loading ??= load().then(
       (m) => (loaded = pick(m)),
       (e: unknown) => {
-        // A failed fetch (offline) is not kept: the next preload, and the opens after it, try again.
+        // Not kept for the next preload. A page drawn meanwhile keeps its failure until `retry`:
+        // drawing it again must show the failure, not fetch again and again.
         loading = null;
+        failed = true;
         throw e;
       },
     ));
-  const Lazy = lazy(() => fetchCode().then((c) => ({ default: c })));
+  const makeLazy = () => lazy(() => fetchCode().then((c) => ({ default: c })));
+  // React keeps a lazy page's failure: a retry needs a lazy page of its own.
+  let Lazy = makeLazy();
   function Page() {
     // Fixed for the page's life: switching to the loaded code would build it again.
     const [Code] = useState(() => loaded ?? Lazy);
     return <Code />;
   }
-  return Object.assign(Page, { preload: () => fetchCode().then(() => undefined) });
+  const retry = () => {
+    if (!failed) return;
+    failed = false;
+    Lazy = makeLazy();
+  };
+  return Object.assign(Page, { preload: () => fetchCode().then(() => undefined), retry });
 }
 
 /**
  * Fetches the pages' code one page per quiet moment after a paint, so that opening one
  * waits for nothing. Returns a function that stops it.
  */
-export function preloadInTurn(pages: readonly LazyPage[]): () => void {
+export function preloadInTurn(pages: readonly Pick<LazyPage, 'preload'>[]): () => void {
   let stopped = false;
   let cancel = () => {};
   const next = (i: number) => {
