@@ -17,9 +17,9 @@ function PageFailed({ showBack, onRetry }: { showBack: boolean; onRetry: () => v
   return (
     <>
       <CustomAppBar showBack={showBack} />
-      <div className="page-failed" role="alert" data-testid="load-failed">
+      <div className="page-failure" role="alert" data-testid="load-failed">
         <p>{t('error_connection')}</p>
-        <button type="button" className="primary-action" onClick={onRetry}>
+        <button type="button" className="primary-action page-failure__retry" onClick={onRetry}>
           {t('try_again')}
         </button>
       </div>
