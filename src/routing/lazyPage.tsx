@@ -1,5 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
-import { whenIdleAfterPaint } from '../utls/afterPaint';
+import { whenStillAfterPaint } from '../utls/afterPaint';
 
 /** A page whose code is fetched when it first opens, or earlier through `preload`. */
 export interface LazyPage {
@@ -46,14 +46,15 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => Compone
 
 /**
  * Fetches the pages' code one page per quiet moment after a paint, so that opening one
- * waits for nothing. Returns a function that stops it.
+ * waits for nothing; never while the screen scrolls (a page's code and styles arriving cost
+ * a frame). Returns a function that stops it.
  */
 export function preloadInTurn(pages: readonly Pick<LazyPage, 'preload'>[]): () => void {
   let stopped = false;
   let cancel = () => {};
   const next = (i: number) => {
     if (stopped || i >= pages.length) return;
-    cancel = whenIdleAfterPaint(() => {
+    cancel = whenStillAfterPaint(() => {
       void pages[i]
         .preload()
         .catch(() => undefined)

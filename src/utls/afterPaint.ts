@@ -34,3 +34,30 @@ export function whenIdleAfterPaint(task: () => void, timeout = 3000): () => void
     cancelIdle();
   };
 }
+
+const STILL_IDLE_MS = 30;
+
+/**
+ * Runs `task` after the current frame is drawn, in an idle period long enough that no frame is
+ * due: nothing scrolls or moves on screen. Work that would cost a frame of a fling waits for
+ * this; after `giveUpMs` it runs in the next idle period whatever its length.
+ */
+export function whenStillAfterPaint(task: () => void, giveUpMs = 10_000): () => void {
+  if (typeof requestIdleCallback !== 'function') return whenIdleAfterPaint(task);
+  const started = performance.now();
+  let cancelIdle = () => {};
+  const ask = () => {
+    const id = requestIdleCallback((deadline) => {
+      // Idle periods between frames end at the next frame (at most a frame's length); one with
+      // no frame due is longer.
+      if (deadline.timeRemaining() >= STILL_IDLE_MS || performance.now() - started >= giveUpMs) task();
+      else ask();
+    });
+    cancelIdle = () => cancelIdleCallback(id);
+  };
+  const cancelPaint = afterNextPaint(ask);
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}
