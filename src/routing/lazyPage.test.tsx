@@ -91,4 +91,37 @@ describe('preloading in turn', () => {
     await quietMoment();
     expect(pages.map((p) => p.preload.mock.calls.length)).toEqual([1, 0]);
   });
+
+  it('waits through the short idle periods of a scroll, fetching in a long one or after 10 s of them', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+    const waiting: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => waiting.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => waiting.splice(0));
+    /** The next idle period the preloading asks for, `ms` long, `after` ms on. */
+    const idle = async (ms: number, after = 0) => {
+      await vi.advanceTimersByTimeAsync(after);
+      for (let k = 0; k < 50 && waiting.length === 0; k++) await vi.advanceTimersByTimeAsync(4);
+      waiting.shift()?.({ didTimeout: false, timeRemaining: () => ms });
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    try {
+      const pages = [page(), page()];
+      preloadInTurn(pages);
+      for (const ms of [12, 4, 16, 9]) await idle(ms);
+      expect(pages[0].preload).not.toHaveBeenCalled();
+      await idle(49);
+      expect(pages[0].preload).toHaveBeenCalledTimes(1);
+
+      // A screen that never stops moving: the next page waits 10 s at most.
+      const started = performance.now();
+      while (performance.now() - started < 9_000) await idle(10, 500);
+      expect(pages[1].preload).not.toHaveBeenCalled();
+      while (performance.now() - started < 10_100 && !pages[1].preload.mock.calls.length) await idle(10, 500);
+      expect(pages[1].preload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

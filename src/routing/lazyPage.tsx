@@ -1,5 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
-import { whenStillAfterPaint } from '../utls/afterPaint';
+import { whenIdleAfterPaint } from '../utls/afterPaint';
 
 /** A page whose code is fetched when it first opens, or earlier through `preload`. */
 export interface LazyPage {
@@ -44,6 +44,8 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => Compone
   return Object.assign(Page, { preload: () => fetchCode().then(() => undefined), retry });
 }
 
+const STILL_IDLE_MS = 30;
+
 /**
  * Fetches the pages' code one page per quiet moment after a paint, so that opening one
  * waits for nothing; never while the screen scrolls (a page's code and styles arriving cost
@@ -52,9 +54,15 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => Compone
 export function preloadInTurn(pages: readonly Pick<LazyPage, 'preload'>[]): () => void {
   let stopped = false;
   let cancel = () => {};
-  const next = (i: number) => {
+  const next = (i: number, since = performance.now()) => {
     if (stopped || i >= pages.length) return;
-    cancel = whenStillAfterPaint(() => {
+    cancel = whenIdleAfterPaint((idle) => {
+      // An idle period between the frames of a scroll ends at the next frame; one with no frame
+      // due is longer. After a while of moving screens, any idle period will do.
+      if (idle && idle.timeRemaining() < STILL_IDLE_MS && performance.now() - since < 10_000) {
+        next(i, since);
+        return;
+      }
       void pages[i]
         .preload()
         .catch(() => undefined)

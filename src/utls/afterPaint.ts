@@ -18,44 +18,17 @@ export function afterNextPaint(task: () => void): () => void {
  * Runs `task` after the current frame is drawn and the browser has a quiet moment (at most
  * `timeout` ms later): for checks the customer is not waiting for.
  */
-export function whenIdleAfterPaint(task: () => void, timeout = 3000): () => void {
+export function whenIdleAfterPaint(task: (idle?: IdleDeadline) => void, timeout = 3000): () => void {
   let cancelIdle = () => {};
   const cancelPaint = afterNextPaint(() => {
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(task, { timeout });
       cancelIdle = () => cancelIdleCallback(id);
     } else {
-      const id = setTimeout(task, Math.min(timeout, 500));
+      const id = setTimeout(() => task(), Math.min(timeout, 500));
       cancelIdle = () => clearTimeout(id);
     }
   });
-  return () => {
-    cancelPaint();
-    cancelIdle();
-  };
-}
-
-const STILL_IDLE_MS = 30;
-
-/**
- * Runs `task` after the current frame is drawn, in an idle period long enough that no frame is
- * due: nothing scrolls or moves on screen. Work that would cost a frame of a fling waits for
- * this; after `giveUpMs` it runs in the next idle period whatever its length.
- */
-export function whenStillAfterPaint(task: () => void, giveUpMs = 10_000): () => void {
-  if (typeof requestIdleCallback !== 'function') return whenIdleAfterPaint(task);
-  const started = performance.now();
-  let cancelIdle = () => {};
-  const ask = () => {
-    const id = requestIdleCallback((deadline) => {
-      // Idle periods between frames end at the next frame (at most a frame's length); one with
-      // no frame due is longer.
-      if (deadline.timeRemaining() >= STILL_IDLE_MS || performance.now() - started >= giveUpMs) task();
-      else ask();
-    });
-    cancelIdle = () => cancelIdleCallback(id);
-  };
-  const cancelPaint = afterNextPaint(ask);
   return () => {
     cancelPaint();
     cancelIdle();
