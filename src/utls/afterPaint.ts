@@ -16,7 +16,8 @@ export function afterNextPaint(task: () => void): () => void {
 
 /**
  * Runs `task` after the current frame is drawn and the browser has a quiet moment (at most
- * `timeout` ms later): for checks the customer is not waiting for.
+ * `timeout` ms later): for checks the customer is not waiting for. The task gets the idle
+ * period it runs in, where the browser has them.
  */
 export function whenIdleAfterPaint(task: (idle?: IdleDeadline) => void, timeout = 3000): () => void {
   let cancelIdle = () => {};
