@@ -6,13 +6,13 @@ import { lockPortrait } from '../platform/orientation';
 import { Nav } from '../routing/Nav';
 import { NavigatorController } from '../routing/NavigatorController';
 import { NavigatorView } from '../routing/NavigatorView';
-import { preloadSplash, RouteController } from '../routing/RouteController';
+import { preloadInTurn } from '../routing/lazyPage';
+import { RouteController, SplashScreen } from '../routing/RouteController';
 import { takeFirstRoute } from '../screens/splash/firstRoute';
 import { AdjustService } from '../services/AdjustService';
 import { OverlaySlot } from '../ui_component/overlays/overlayStore';
 import { Constant } from '../utls/Constant';
 import { currentToasts, subscribeToasts } from '../utls/Toasts';
-import { whenIdleAfterPaint } from '../utls/afterPaint';
 import { isEnglish } from '../utls/localizations/AppLanguages';
 import { AppLocalization } from '../utls/localizations/AppLocalization';
 import { i18n, setRouterLocale } from '../utls/localizations/i18n';
@@ -53,7 +53,7 @@ export function MyApp() {
     new AdjustService(config.adjustAppToken).configuration();
     void setRouterLocale(AppLocalization.instance.locale);
     // A restart or a language change builds the splash page: its code is fetched beforehand.
-    const cancelSplash = whenIdleAfterPaint(() => void preloadSplash().catch(() => undefined));
+    const cancelSplash = preloadInTurn([SplashScreen]);
     return () => {
       cancelSplash();
       detach();

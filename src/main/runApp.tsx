@@ -4,7 +4,7 @@ import { keepEarlyPushMessages } from '../platform/earlyPushHooks';
 import { Repository } from '../repository/Repository';
 import { startBackButton } from '../routing/backButton';
 import { Nav } from '../routing/Nav';
-import { preloadSplash } from '../routing/RouteController';
+import { SplashScreen } from '../routing/RouteController';
 import { splashLoadedBefore } from '../screens/splash/firstRoute';
 import { SplashScreenModel } from '../screens/splash/SplashScreenModel';
 import { MainTabsScreenModel } from '../screens/main_tab_bar/MainTabsScreenModel';
@@ -36,7 +36,7 @@ export async function runApp(locale: Locale): Promise<void> {
   // the first page built is then the one it leads to, or the splash page with the error.
   const route = await SplashScreenModel.routeAfterEarlyStart();
   // The splash page is the first page built (its loading failed): its code is at hand first.
-  if (!route) await preloadSplash().catch(() => undefined);
+  if (!route) await SplashScreen.preload().catch(() => undefined);
   splashLoadedBefore(route);
   createRoot(document.getElementById('root')!).render(
     <InitWidget>

@@ -6,15 +6,11 @@ import { lazyPage, preloadInTurn } from './lazyPage';
 import { HomeScreen } from '../screens/home/HomeScreen';
 
 // The first page only of restarts, language changes and failed starts (see screens/splash/firstRoute):
-// its code is fetched beforehand (`preloadSplash`), so it is built at once, with no loading page.
-const SplashScreen = lazyPage(
+// its code is fetched beforehand (`SplashScreen.preload`), so it is built at once, with no loading page.
+export const SplashScreen = lazyPage(
   () => import('../screens/splash/SplashScreen'),
   (m) => m.SplashScreen,
 );
-
-export function preloadSplash(): Promise<void> {
-  return SplashScreen.preload();
-}
 
 // Pages past the first paint load their code when first opened (those the tabs open, earlier).
 const CartScreen = lazyPage(
